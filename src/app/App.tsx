@@ -1,0 +1,60 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { AppState, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { EmojiProvider } from '../emoji/EmojiProvider';
+import { languageReady } from '../localisation/i18n';
+import { Navigation } from '../navigation/Navigation';
+import { AlertHost } from '../platform/alert';
+import { appLifecycle } from '../platform/appLifecycle';
+import { notificationPresses } from '../platform/notificationPresses';
+import { fontsToLoad } from '../ui/fonts';
+import { onBackgroundPress, onForegroundPress } from './notificationPress';
+import { persistor, store } from './startup';
+
+// The gate opens once both the store and the stored language are back, so the first screen is
+// already in the user's language.
+const beforeLift = () => languageReady;
+
+export function App() {
+  useEffect(() => {
+    const unsubscribe = notificationPresses.subscribe({ onBackground: onBackgroundPress, onForeground: onForegroundPress });
+    appLifecycle.hideSplash();
+    const stopUpdates = appLifecycle.watchForUpdates();
+    // Pending writes go out before the system may end a backgrounded app.
+    const flushOnLeave = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') persistor.flush().catch(() => undefined);
+    });
+    return () => {
+      unsubscribe();
+      stopUpdates();
+      flushOnLeave.remove();
+    };
+  }, []);
+  const [fontsLoaded, fontError] = useFonts(fontsToLoad);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null} onBeforeLift={beforeLift}>
+            {fontsLoaded || fontError ? (
+              <EmojiProvider>
+                <StatusBar style="light" />
+                <Navigation />
+                <AlertHost />
+              </EmojiProvider>
+            ) : null}
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,10 @@
+// Process-wide services, in the order they must start when the root module loads.
+import { initLocalisation } from '../localisation/i18n';
+import { keyValue } from '../platform/keyValue';
+import { createAppStore, startRestore } from '../state/store';
+
+export const store = createAppStore(keyValue);
+// Its read of the stored language goes out before the store's own read.
+initLocalisation();
+export const persistor = startRestore(store);
+export { navigationRef } from '../navigation/navigationRef';

@@ -1,0 +1,22 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+
+import { SettingScreen } from '../settings/SettingScreen';
+import type { SettingsStackParamList } from './routes';
+import { stackScreenOptions } from './stackHeader';
+
+const Stack = createNativeStackNavigator<SettingsStackParamList>();
+
+export function SettingsStackNavigator() {
+  const { t } = useTranslation();
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen
+        name="Settings"
+        component={SettingScreen}
+        initialParams={{ isTab: true }}
+        options={{ title: t('settingScreen.title') }}
+      />
+    </Stack.Navigator>
+  );
+}

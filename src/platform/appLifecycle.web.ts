@@ -1,0 +1,7 @@
+import type { AppLifecycle } from './shapes';
+
+// A web page has no splash screen, and a reload is its update.
+export const appLifecycle = {
+  hideSplash() {},
+  watchForUpdates: () => () => undefined,
+} satisfies AppLifecycle;

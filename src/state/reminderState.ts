@@ -1,0 +1,47 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { randomId } from '../platform/randomId';
+
+export type Reminder = {
+  id: string;
+  title: string;
+  /** The first notification's local time as `Date.prototype.toString()` writes it, seconds 00. */
+  date: string;
+  /** A stable frequency code; see reminders/frequency. */
+  freq: string;
+};
+
+export type ReminderState = { reminders: Reminder[] };
+
+export const initialReminderState: ReminderState = { reminders: [] };
+
+export type NewReminder = { item: Omit<Reminder, 'id'>; notificationTitle: string };
+
+const reminderSlice = createSlice({
+  name: 'reminderState',
+  initialState: initialReminderState,
+  reducers: {
+    addReminder: {
+      reducer(state, { meta, payload }: PayloadAction<NewReminder, string, { id: string }>) {
+        state.reminders.push({ id: meta.id, ...payload.item });
+      },
+      prepare(payload: NewReminder) {
+        return { payload, meta: { id: randomId() } };
+      },
+    },
+    removeReminder(state, { payload }: PayloadAction<{ id: string }>) {
+      if (!payload.id) return;
+      state.reminders = state.reminders.filter((r) => r.id !== payload.id);
+    },
+    // Reminders are never edited.
+    updateReminder() {},
+    removeAll(state) {
+      state.reminders = [];
+    },
+  },
+});
+
+export const { addReminder, removeReminder, updateReminder, removeAll } = reminderSlice.actions;
+export const reminderReducer = reminderSlice.reducer;
+
+export const selectReminders = (state: { reminderState: ReminderState }) => state.reminderState.reminders;

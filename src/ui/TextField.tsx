@@ -1,0 +1,53 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { fieldBorder } from './fixedColors';
+import { fontFamily } from './fonts';
+import { fontSize } from './fontSize';
+import { Text } from './Text';
+import { useColors } from './useColors';
+
+type Props = {
+  label: string;
+  placeholder?: string;
+  /** When given, the field shows exactly this text: the caller owns it. */
+  value?: string;
+  defaultValue?: string;
+  onChange?: (text: string) => void;
+  testID?: string;
+};
+
+export function TextField({ label, placeholder, value, defaultValue, onChange, testID }: Props) {
+  const palette = useColors();
+  return (
+    <View style={styles.column}>
+      <Text size="body" bold>
+        {label}
+      </Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor={palette.text}
+        value={value}
+        defaultValue={defaultValue}
+        onChangeText={onChange}
+        keyboardType="default"
+        style={[styles.entry, { backgroundColor: palette.background, color: palette.text }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', gap: 10 },
+  entry: {
+    width: '100%',
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: fieldBorder,
+    paddingHorizontal: 20,
+    fontFamily: fontFamily.input,
+    fontSize: fontSize.body,
+  },
+});

@@ -1,0 +1,10 @@
+// The few colours that are the same in both palettes.
+export const swipeDeleteRed = '#d70a26';
+export const selectionDeleteRed = '#e30006';
+export const swipeEditGreen = '#2c9045';
+/** On coloured bars and on the walkthrough. */
+export const onColourWhite = '#FFF';
+/** Behind sheets and dialogs. */
+export const dimmedBackdrop = 'rgba(0,0,0,0.4)';
+export const walkthroughBackdrop = 'rgba(0,0,0,0.9)';
+export const fieldBorder = '#e7e8e9';
