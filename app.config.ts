@@ -1,8 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import defaults from './app.settings.json';
+
 // Identifiers and links are settings, overridable per build without touching the code.
-const androidPackage = process.env.TOVRA_ANDROID_PACKAGE ?? 'com.tovra.app';
-const iosBundleId = process.env.TOVRA_IOS_BUNDLE_ID ?? 'com.tovra.app';
+const androidPackage = process.env.TOVRA_ANDROID_PACKAGE ?? defaults.androidPackage;
+const iosBundleId = process.env.TOVRA_IOS_BUNDLE_ID ?? defaults.iosBundleId;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,7 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    supportEmail: process.env.TOVRA_SUPPORT_EMAIL ?? 'soporte@tovra.app',
+    supportEmail: process.env.TOVRA_SUPPORT_EMAIL ?? defaults.supportEmail,
     storeLink: process.env.TOVRA_STORE_LINK ?? `https://play.google.com/store/apps/details?id=${androidPackage}`,
   },
 });

@@ -32,9 +32,21 @@ describe('formatReminderDate', () => {
   });
 
   const ZONE_TEXTS: [string, Date, string][] = [
-    ['Europe/Madrid', new Date(Date.UTC(2026, 11, 23, 8, 30)), 'Wed Dec 23 2026 09:30:00 GMT+0100 (Central European Standard Time)'],
-    ['Europe/Madrid', new Date(Date.UTC(2026, 5, 10, 7, 30)), 'Wed Jun 10 2026 09:30:00 GMT+0200 (Central European Summer Time)'],
-    ['America/Mexico_City', new Date(Date.UTC(2026, 11, 23, 15, 30)), 'Wed Dec 23 2026 09:30:00 GMT-0600 (Central Standard Time)'],
+    [
+      'Europe/Madrid',
+      new Date(Date.UTC(2026, 11, 23, 8, 30)),
+      'Wed Dec 23 2026 09:30:00 GMT+0100 (Central European Standard Time)',
+    ],
+    [
+      'Europe/Madrid',
+      new Date(Date.UTC(2026, 5, 10, 7, 30)),
+      'Wed Jun 10 2026 09:30:00 GMT+0200 (Central European Summer Time)',
+    ],
+    [
+      'America/Mexico_City',
+      new Date(Date.UTC(2026, 11, 23, 15, 30)),
+      'Wed Dec 23 2026 09:30:00 GMT-0600 (Central Standard Time)',
+    ],
     ['Asia/Kolkata', new Date(Date.UTC(2026, 11, 23, 4, 0)), 'Wed Dec 23 2026 09:30:00 GMT+0530 (India Standard Time)'],
     ['UTC', new Date(Date.UTC(2026, 11, 23, 9, 30)), 'Wed Dec 23 2026 09:30:00 GMT+0000 (Coordinated Universal Time)'],
   ];

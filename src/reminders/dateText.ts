@@ -49,6 +49,7 @@ const daysInMonth = (year: number, month: number) => (month === 1 && isLeap(year
  * Reads the text written by formatReminderDate (with or without the zone name).
  * The offset after GMT fixes the instant; the zone name is not needed and not checked.
  * Anything else, including a weekday that does not match the date, gives null.
+ * Only four-digit years are read; reminders lie in the years ahead.
  */
 export function parseReminderDate(text: string): Date | null {
   if (typeof text !== 'string') return null;

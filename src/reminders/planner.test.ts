@@ -17,7 +17,8 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 /** A local wall time; month 1–12. */
-const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
+const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
 
 const reminder = (date: number | string, freq: string, id = ID) => ({
   id,
@@ -61,22 +62,41 @@ type Row = {
 const ROWS: Row[] = [
   {
     name: 'none in 10 minutes: one dated notification',
-    freq: 'none', first: T, now: T - 10 * 60_000, platform: 'ios', budget: 64,
-    expected: [[0, T, date(T)]], topUp: null,
+    freq: 'none',
+    first: T,
+    now: T - 10 * 60_000,
+    platform: 'ios',
+    budget: 64,
+    expected: [[0, T, date(T)]],
+    topUp: null,
   },
   {
     name: 'daily 09:30, now 08:00 the same day: the native daily trigger',
-    freq: 'daily', first: T, now: at(2026, 6, 10, 8, 0), platform: 'android', budget: 64,
-    expected: [[0, T, daily(9, 30)]], topUp: null,
+    freq: 'daily',
+    first: T,
+    now: at(2026, 6, 10, 8, 0),
+    platform: 'android',
+    budget: 64,
+    expected: [[0, T, daily(9, 30)]],
+    topUp: null,
   },
   {
     name: 'daily 09:30, now 10:00 the day before: still within one day, native',
-    freq: 'daily', first: T, now: at(2026, 6, 9, 10, 0), platform: 'ios', budget: 64,
-    expected: [[0, T, daily(9, 30)]], topUp: null,
+    freq: 'daily',
+    first: T,
+    now: at(2026, 6, 9, 10, 0),
+    platform: 'ios',
+    budget: 64,
+    expected: [[0, T, daily(9, 30)]],
+    topUp: null,
   },
   {
     name: 'daily 09:30 in 3 days: dated first, native from one day before',
-    freq: 'daily', first: T, now: at(2026, 6, 7, 10, 0), platform: 'android', budget: 3,
+    freq: 'daily',
+    first: T,
+    now: at(2026, 6, 7, 10, 0),
+    platform: 'android',
+    budget: 3,
     expected: [
       [0, T, date(T)],
       [1, at(2026, 6, 11, 9, 30), date(at(2026, 6, 11, 9, 30))],
@@ -86,23 +106,43 @@ const ROWS: Row[] = [
   },
   {
     name: 'the same a minute before the native trigger can take over',
-    freq: 'daily', first: T, now: at(2026, 6, 9, 9, 29), platform: 'android', budget: 1, after: at(2026, 6, 9, 9, 29),
+    freq: 'daily',
+    first: T,
+    now: at(2026, 6, 9, 9, 29),
+    platform: 'android',
+    budget: 1,
+    after: at(2026, 6, 9, 9, 29),
     expected: [[0, T, date(T)]],
     topUp: { nextUnplanned: at(2026, 6, 11, 9, 30), nativeFrom: at(2026, 6, 9, 9, 30) },
   },
   {
     name: 'the same topped up at that moment: the native trigger takes the series over',
-    freq: 'daily', first: T, now: at(2026, 6, 9, 9, 30), platform: 'android', budget: 3, after: at(2026, 6, 9, 9, 30),
-    expected: [[0, T, daily(9, 30)]], topUp: null,
+    freq: 'daily',
+    first: T,
+    now: at(2026, 6, 9, 9, 30),
+    platform: 'android',
+    budget: 3,
+    after: at(2026, 6, 9, 9, 30),
+    expected: [[0, T, daily(9, 30)]],
+    topUp: null,
   },
   {
     name: 'weekly on Wednesday 09:30, now that morning: native weekly, weekday 4',
-    freq: 'weekly', first: T, now: at(2026, 6, 10, 7, 0), platform: 'ios', budget: 64,
-    expected: [[0, T, { type: 'weekly', weekday: 4, hour: 9, minute: 30 }]], topUp: null,
+    freq: 'weekly',
+    first: T,
+    now: at(2026, 6, 10, 7, 0),
+    platform: 'ios',
+    budget: 64,
+    expected: [[0, T, { type: 'weekly', weekday: 4, hour: 9, minute: 30 }]],
+    topUp: null,
   },
   {
     name: 'weekly 10 days ahead: dated, native from a week before',
-    freq: 'weekly', first: T, now: at(2026, 5, 31, 12, 0), platform: 'ios', budget: 2,
+    freq: 'weekly',
+    first: T,
+    now: at(2026, 5, 31, 12, 0),
+    platform: 'ios',
+    budget: 2,
     expected: [
       [0, T, date(T)],
       [1, at(2026, 6, 17, 9, 30), date(at(2026, 6, 17, 9, 30))],
@@ -111,7 +151,11 @@ const ROWS: Row[] = [
   },
   {
     name: 'hourly on Android: dated every 60 minutes, topped up for ever',
-    freq: 'hourly', first: T, now: T - 30 * 60_000, platform: 'android', budget: 3,
+    freq: 'hourly',
+    first: T,
+    now: T - 30 * 60_000,
+    platform: 'android',
+    budget: 3,
     expected: [
       [0, T, date(T)],
       [1, T + HOUR, date(T + HOUR)],
@@ -121,12 +165,21 @@ const ROWS: Row[] = [
   },
   {
     name: 'hourly on iOS within the hour: the calendar trigger at minute 30',
-    freq: 'hourly', first: T, now: T - 30 * 60_000, platform: 'ios', budget: 64,
-    expected: [[0, T, { type: 'hourly', minute: 30 }]], topUp: null,
+    freq: 'hourly',
+    first: T,
+    now: T - 30 * 60_000,
+    platform: 'ios',
+    budget: 64,
+    expected: [[0, T, { type: 'hourly', minute: 30 }]],
+    topUp: null,
   },
   {
     name: 'hourly on iOS in 3 hours: dated, native from an hour before',
-    freq: 'hourly', first: T, now: T - 3 * HOUR, platform: 'ios', budget: 2,
+    freq: 'hourly',
+    first: T,
+    now: T - 3 * HOUR,
+    platform: 'ios',
+    budget: 2,
     expected: [
       [0, T, date(T)],
       [1, T + HOUR, date(T + HOUR)],
@@ -135,7 +188,11 @@ const ROWS: Row[] = [
   },
   {
     name: 'hourly through the Madrid spring-forward night: 60 real minutes apart in any zone',
-    freq: 'hourly', first: 'Sun Mar 29 2026 01:30:00 GMT+0100', now: Date.parse('2026-03-29T00:00:00Z'), platform: 'web', budget: 3,
+    freq: 'hourly',
+    first: 'Sun Mar 29 2026 01:30:00 GMT+0100',
+    now: Date.parse('2026-03-29T00:00:00Z'),
+    platform: 'web',
+    budget: 3,
     expected: [
       [0, Date.parse('2026-03-29T00:30:00Z'), date(Date.parse('2026-03-29T00:30:00Z'))],
       [1, Date.parse('2026-03-29T01:30:00Z'), date(Date.parse('2026-03-29T01:30:00Z'))],
@@ -145,12 +202,21 @@ const ROWS: Row[] = [
   },
   {
     name: 'daily that began 9 days ago: goes on from tomorrow, no missed ones',
-    freq: 'daily', first: at(2026, 6, 1, 9, 30), now: at(2026, 6, 10, 12, 0), platform: 'android', budget: 64,
-    expected: [[10, at(2026, 6, 11, 9, 30), daily(9, 30)]], topUp: null,
+    freq: 'daily',
+    first: at(2026, 6, 1, 9, 30),
+    now: at(2026, 6, 10, 12, 0),
+    platform: 'android',
+    budget: 64,
+    expected: [[10, at(2026, 6, 11, 9, 30), daily(9, 30)]],
+    topUp: null,
   },
   {
     name: 'the same in the browser: dated occurrences only',
-    freq: 'daily', first: at(2026, 6, 1, 9, 30), now: at(2026, 6, 10, 12, 0), platform: 'web', budget: 2,
+    freq: 'daily',
+    first: at(2026, 6, 1, 9, 30),
+    now: at(2026, 6, 10, 12, 0),
+    platform: 'web',
+    budget: 2,
     expected: [
       [10, at(2026, 6, 11, 9, 30), date(at(2026, 6, 11, 9, 30))],
       [11, at(2026, 6, 12, 9, 30), date(at(2026, 6, 12, 9, 30))],
@@ -159,7 +225,11 @@ const ROWS: Row[] = [
   },
   {
     name: 'hourly that began 3 hours ago on Android: from the coming hour',
-    freq: 'hourly', first: T - 3 * HOUR, now: T - 20 * 60_000, platform: 'android', budget: 2,
+    freq: 'hourly',
+    first: T - 3 * HOUR,
+    now: T - 20 * 60_000,
+    platform: 'android',
+    budget: 2,
     expected: [
       [3, T, date(T)],
       [4, T + HOUR, date(T + HOUR)],
@@ -168,22 +238,41 @@ const ROWS: Row[] = [
   },
   {
     name: 'none in the past: nothing',
-    freq: 'none', first: T, now: T + 5 * 60_000, platform: 'ios', budget: 64,
-    expected: [], topUp: null,
+    freq: 'none',
+    first: T,
+    now: T + 5 * 60_000,
+    platform: 'ios',
+    budget: 64,
+    expected: [],
+    topUp: null,
   },
   {
     name: 'none that passed 30 s ago: fires at once',
-    freq: 'none', first: T, now: T + 30_000, platform: 'android', budget: 64,
-    expected: [[0, T, { type: 'immediate' }]], topUp: null,
+    freq: 'none',
+    first: T,
+    now: T + 30_000,
+    platform: 'android',
+    budget: 64,
+    expected: [[0, T, { type: 'immediate' }]],
+    topUp: null,
   },
   {
     name: 'none that passed 61 s ago: missed',
-    freq: 'none', first: T, now: T + 61_000, platform: 'android', budget: 64,
-    expected: [], topUp: null,
+    freq: 'none',
+    first: T,
+    now: T + 61_000,
+    platform: 'android',
+    budget: 64,
+    expected: [],
+    topUp: null,
   },
   {
     name: 'daily that passed 30 s ago: at once, then the native trigger from tomorrow',
-    freq: 'daily', first: T, now: T + 30_000, platform: 'ios', budget: 64,
+    freq: 'daily',
+    first: T,
+    now: T + 30_000,
+    platform: 'ios',
+    budget: 64,
     expected: [
       [0, T, { type: 'immediate' }],
       [1, at(2026, 6, 11, 9, 30), daily(9, 30)],
@@ -192,35 +281,86 @@ const ROWS: Row[] = [
   },
   {
     name: 'the same in the browser with room for one',
-    freq: 'daily', first: T, now: T + 30_000, platform: 'web', budget: 1,
+    freq: 'daily',
+    first: T,
+    now: T + 30_000,
+    platform: 'web',
+    budget: 1,
     expected: [[0, T, { type: 'immediate' }]],
     topUp: { nextUnplanned: at(2026, 6, 11, 9, 30), nativeFrom: null },
   },
   {
     name: 'a top-up 30 s after an occurrence it handed over: no repeat of it',
-    freq: 'daily', first: T, now: T + 30_000, platform: 'ios', budget: 64, after: T + 30_000,
-    expected: [[1, at(2026, 6, 11, 9, 30), daily(9, 30)]], topUp: null,
+    freq: 'daily',
+    first: T,
+    now: T + 30_000,
+    platform: 'ios',
+    budget: 64,
+    after: T + 30_000,
+    expected: [[1, at(2026, 6, 11, 9, 30), daily(9, 30)]],
+    topUp: null,
   },
   {
     name: 'the browser after firing an occurrence: the next one',
-    freq: 'hourly', first: T, now: T + 5_000, platform: 'web', budget: 1, after: T,
+    freq: 'hourly',
+    first: T,
+    now: T + 5_000,
+    platform: 'web',
+    budget: 1,
+    after: T,
     expected: [[1, T + HOUR, date(T + HOUR)]],
     topUp: { nextUnplanned: T + 2 * HOUR, nativeFrom: null },
   },
   {
+    name: 'a handed-over moment later than now counts as now',
+    freq: 'hourly',
+    first: T,
+    now: T - 30 * 60_000,
+    platform: 'android',
+    budget: 1,
+    after: T + HOUR,
+    expected: [[0, T, date(T)]],
+    topUp: { nextUnplanned: T + HOUR, nativeFrom: null },
+  },
+  {
+    name: 'seconds in the stored date are dropped: to the minute',
+    freq: 'none',
+    first: at(2026, 6, 10, 9, 30, 45),
+    now: T - HOUR,
+    platform: 'android',
+    budget: 64,
+    expected: [[0, T, date(T)]],
+    topUp: null,
+  },
+  {
     name: 'an unknown frequency code: once, as none',
-    freq: 'monthly', first: T, now: T - HOUR, platform: 'ios', budget: 64,
-    expected: [[0, T, date(T)]], topUp: null,
+    freq: 'monthly',
+    first: T,
+    now: T - HOUR,
+    platform: 'ios',
+    budget: 64,
+    expected: [[0, T, date(T)]],
+    topUp: null,
   },
   {
     name: 'an unreadable date: nothing',
-    freq: 'daily', first: '2026-06-10T09:30', now: T - HOUR, platform: 'ios', budget: 64,
-    expected: [], topUp: null,
+    freq: 'daily',
+    first: '2026-06-10T09:30',
+    now: T - HOUR,
+    platform: 'ios',
+    budget: 64,
+    expected: [],
+    topUp: null,
   },
   {
     name: 'no budget left: nothing yet, planned again before the first occurrence',
-    freq: 'none', first: T, now: T - HOUR, platform: 'ios', budget: 0,
-    expected: [], topUp: { nextUnplanned: T, nativeFrom: null },
+    freq: 'none',
+    first: T,
+    now: T - HOUR,
+    platform: 'ios',
+    budget: 0,
+    expected: [],
+    topUp: { nextUnplanned: T, nativeFrom: null },
   },
 ];
 
@@ -234,7 +374,11 @@ describe('planReminder', () => {
   it('gives the same identifiers to the occurrences two top-ups both plan', () => {
     const r = reminder(T, 'hourly');
     const early = planReminder(r, new Date(T - HOUR), { platform: 'android', budget: 5 });
-    const later = planReminder(r, new Date(T + 2 * HOUR + 60_000), { platform: 'android', budget: 5, after: T + 2 * HOUR + 60_000 });
+    const later = planReminder(r, new Date(T + 2 * HOUR + 60_000), {
+      platform: 'android',
+      budget: 5,
+      after: T + 2 * HOUR + 60_000,
+    });
     const byAt = new Map(early.notifications.map((n) => [n.at, n.identifier]));
     const shared = later.notifications.filter((n) => byAt.has(n.at));
     expect(shared.map((n) => n.at)).toEqual([T + 3 * HOUR, T + 4 * HOUR]);
@@ -251,27 +395,32 @@ const madrid = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Madr
   it.each([
     [
       'daily 09:30 keeps 09:30 through spring forward',
-      'Sat Mar 28 2026 09:30:00 GMT+0100', 'daily',
+      'Sat Mar 28 2026 09:30:00 GMT+0100',
+      'daily',
       ['2026-03-28T08:30:00.000Z', '2026-03-29T07:30:00.000Z', '2026-03-30T07:30:00.000Z'],
     ],
     [
       'daily 09:30 keeps 09:30 through fall back',
-      'Sat Oct 24 2026 09:30:00 GMT+0200', 'daily',
+      'Sat Oct 24 2026 09:30:00 GMT+0200',
+      'daily',
       ['2026-10-24T07:30:00.000Z', '2026-10-25T08:30:00.000Z', '2026-10-26T08:30:00.000Z'],
     ],
     [
       'daily 02:30 moves to 03:30 on the day 02:30 does not exist',
-      'Sat Mar 28 2026 02:30:00 GMT+0100', 'daily',
+      'Sat Mar 28 2026 02:30:00 GMT+0100',
+      'daily',
       ['2026-03-28T01:30:00.000Z', '2026-03-29T01:30:00.000Z', '2026-03-30T00:30:00.000Z'],
     ],
     [
       'daily 02:30 fires at the first 02:30 of the fall-back night',
-      'Sat Oct 24 2026 02:30:00 GMT+0200', 'daily',
+      'Sat Oct 24 2026 02:30:00 GMT+0200',
+      'daily',
       ['2026-10-24T00:30:00.000Z', '2026-10-25T00:30:00.000Z', '2026-10-26T01:30:00.000Z'],
     ],
     [
       'weekly Saturday 10:00 keeps 10:00 a week later',
-      'Sat Oct 24 2026 10:00:00 GMT+0200', 'weekly',
+      'Sat Oct 24 2026 10:00:00 GMT+0200',
+      'weekly',
       ['2026-10-24T08:00:00.000Z', '2026-10-31T09:00:00.000Z', '2026-11-07T09:00:00.000Z'],
     ],
   ])('%s', (_, text, freq, expected) => {
@@ -280,20 +429,58 @@ const madrid = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Madr
   });
 
   it('plans the native daily trigger on the eve of spring forward', () => {
-    const plan = planReminder(reminder('Sat Mar 28 2026 09:30:00 GMT+0100', 'daily'), new Date('2026-03-28T06:00:00Z'), {
-      platform: 'ios',
-      budget: 64,
-    });
+    const plan = planReminder(
+      reminder('Sat Mar 28 2026 09:30:00 GMT+0100', 'daily'),
+      new Date('2026-03-28T06:00:00Z'),
+      {
+        platform: 'ios',
+        budget: 64,
+      },
+    );
     expect(plan.notifications.map((n) => n.trigger)).toEqual([daily(9, 30)]);
   });
 });
 
 describe('nextOccurrences', () => {
   it.each([
-    ['the coming ones of a daily series', 'daily', T, T - DAY, 3, undefined, [[0, T], [1, at(2026, 6, 11, 9, 30)], [2, at(2026, 6, 12, 9, 30)]]],
+    [
+      'the coming ones of a daily series',
+      'daily',
+      T,
+      T - DAY,
+      3,
+      undefined,
+      [
+        [0, T],
+        [1, at(2026, 6, 11, 9, 30)],
+        [2, at(2026, 6, 12, 9, 30)],
+      ],
+    ],
     ['one for none, whatever the count', 'none', T, T - DAY, 5, undefined, [[0, T]]],
-    ['the one in the grace minute first', 'hourly', T, T + 20_000, 2, undefined, [[0, T], [1, T + HOUR]]],
-    ['none of those handed over', 'hourly', T, T + 20_000, 2, T, [[1, T + HOUR], [2, T + 2 * HOUR]]],
+    [
+      'the one in the grace minute first',
+      'hourly',
+      T,
+      T + 20_000,
+      2,
+      undefined,
+      [
+        [0, T],
+        [1, T + HOUR],
+      ],
+    ],
+    [
+      'none of those handed over',
+      'hourly',
+      T,
+      T + 20_000,
+      2,
+      T,
+      [
+        [1, T + HOUR],
+        [2, T + 2 * HOUR],
+      ],
+    ],
     ['nothing for a count of 0', 'daily', T, T - DAY, 0, undefined, []],
   ])('gives %s', (_, freq, first, now, count, after, expected) => {
     const got = nextOccurrences(reminder(first, freq), new Date(now), count, after);

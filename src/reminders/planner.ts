@@ -9,8 +9,8 @@
 // Missed occurrences never fire: planning starts at the first occurrence later than one
 // minute before now, and an occurrence in that last minute fires at once (the scheduling
 // may have waited for the permission answer). `after` names the last moment already
-// handed over (scheduled, or shown by a timer): nothing at or before it is planned again,
-// so a top-up never repeats a notification.
+// handed over (scheduled, or shown by a timer; a later value counts as now): nothing at or
+// before it is planned again, so a top-up never repeats a notification.
 //
 // The native repeating triggers (daily hh:mm, weekly weekday hh:mm, and on iOS a
 // calendar trigger at minute mm of every hour) fire first at the next matching time after
@@ -38,7 +38,7 @@ export type PlanOptions = {
   platform: Platform;
   /** How many pending notifications the plan may use (a whole number; 0 plans nothing). */
   budget: number;
-  /** Occurrences at or before this moment (ms since the epoch) were handed over already. */
+  /** Occurrences at or before this moment (ms since the epoch, at most now) were handed over already. */
   after?: number;
 };
 
@@ -149,7 +149,8 @@ function firstIndexAfter(series: Series, from: number): number | null {
 const clampBudget = (budget: number) => (budget > 0 ? Math.min(Math.floor(budget), MAX_BUDGET) : 0);
 
 // Occurrences later than this are still to come: the grace minute, less what was handed over.
-const planFrom = (now: Date, after: number | undefined) => Math.max(now.getTime() - GRACE_MS, after ?? -Infinity);
+const planFrom = (now: Date, after: number | undefined) =>
+  Math.max(now.getTime() - GRACE_MS, Math.min(after ?? -Infinity, now.getTime()));
 
 /** The coming occurrences, nearest first; the first may lie in the grace minute before now. */
 export function nextOccurrences(reminder: PlannableReminder, now: Date, count: number, after?: number): Occurrence[] {
@@ -221,9 +222,18 @@ export function planReminder(reminder: PlannableReminder, now: Date, options: Pl
 
   const notifications: PlannedNotification[] = [];
   const add = (occurrence: number, at: number, trigger: PlannedTrigger) =>
-    notifications.push({ identifier: notificationIdentifier(reminderId, occurrence), reminderId, occurrence, at, trigger });
+    notifications.push({
+      identifier: notificationIdentifier(reminderId, occurrence),
+      reminderId,
+      occurrence,
+      at,
+      trigger,
+    });
   const repeats = series.freq !== 'none';
-  const leftOut = (occurrence: number): TopUp => ({ nextUnplanned: occurrenceAt(series, occurrence), nativeFrom: null });
+  const leftOut = (occurrence: number): TopUp => ({
+    nextUnplanned: occurrenceAt(series, occurrence),
+    nativeFrom: null,
+  });
 
   let at = occurrenceAt(series, index);
   if (at <= t) {
@@ -236,7 +246,8 @@ export function planReminder(reminder: PlannableReminder, now: Date, options: Pl
 
   const native = nativeTrigger(series, at, options.platform);
   if (native && firstFiring(native, now) === at) {
-    if (notifications.length === budget) return { reminderId, notifications, topUp: { nextUnplanned: at, nativeFrom: t } };
+    if (notifications.length === budget)
+      return { reminderId, notifications, topUp: { nextUnplanned: at, nativeFrom: t } };
     add(index, at, native);
     return { reminderId, notifications, topUp: null };
   }
@@ -252,7 +263,8 @@ export function planReminder(reminder: PlannableReminder, now: Date, options: Pl
   let nativeFrom: number | null = null;
   if (native) {
     const before = periodBeforeFirst(series);
-    // Past that moment a native trigger should already fit; else try after the next occurrence.
+    // Past that moment a native trigger fits unless the clock does something odd; then
+    // try again once the next occurrence has gone.
     nativeFrom = before > t ? before : at;
   }
   return { reminderId, notifications, topUp: { nextUnplanned: occurrenceAt(series, last), nativeFrom } };
@@ -266,7 +278,7 @@ export function planAll(reminders: readonly PlannableReminder[], now: Date, opti
   const budget = clampBudget(options.budget);
   const full = reminders.map((r) => planReminder(r, now, { ...options, budget }));
   const candidates = full.flatMap((plan, owner) => plan.notifications.map((n, order) => ({ owner, order, at: n.at })));
-  candidates.sort((a, b) => a.owner - b.owner || a.at - b.at || a.order - b.order);
+  candidates.sort((a, b) => a.at - b.at || a.owner - b.owner || a.order - b.order);
   const granted = reminders.map(() => 0);
   for (const c of candidates.slice(0, budget)) granted[c.owner] += 1;
   return reminders.map((r, i) =>

@@ -1,0 +1,32 @@
+#!/usr/bin/env bash
+# Every test, in order: type check, lint, Jest, the web build with the browser tests, and the phone
+# bundles. Works on a fresh clone: it installs what is missing first.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+
+bash scripts/ensure-deps.sh
+bash scripts/ensure-browser.sh
+
+step() { printf '\n=== %s\n' "$*"; }
+
+step "type check"
+npx tsc --noEmit -p .
+step "lint"
+npx eslint . --max-warnings 0
+step "Jest"
+npx jest --ci
+# Reminders keep their local time across daylight-saving changes: check them in zones that have them.
+for zone in Europe/Madrid America/Mexico_City Asia/Kolkata; do
+  step "Jest, reminder times in $zone"
+  TZ=$zone npx jest --ci src/reminders
+done
+step "web build"
+rm -rf dist
+npx expo export --platform web --output-dir dist >/dev/null
+step "browser tests"
+node --test --test-concurrency=1 e2e/
+step "phone bundle (android)"
+rm -rf dist-android
+npx expo export --platform android --output-dir dist-android >/dev/null
+echo "android bundle compiled"

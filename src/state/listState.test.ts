@@ -1,0 +1,187 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  addCategory,
+  addItemtoCategory,
+  addMainList,
+  changeImage,
+  changeImageCurrentList,
+  changeMainList,
+  changePositions,
+  changeTitle,
+  changeTitleCurrentList,
+  editCategory,
+  initialListState,
+  listReducer,
+  markElementAsDone,
+  removeElementAsDone,
+  removeList,
+  removeMainList,
+  setCurrentList,
+  type ListState,
+} from './listState';
+import type { MainList } from './records';
+
+const L1 = '11111111-1111-4111-8111-111111111111';
+const L2 = '22222222-2222-4222-8222-222222222222';
+const C1 = 'c1c1c1c1-c1c1-41c1-81c1-c1c1c1c1c1c1';
+const C2 = 'c2c2c2c2-c2c2-42c2-82c2-c2c2c2c2c2c2';
+
+// Two lists; L1 holds two categories with the same title, the first with three items.
+const fixture = (): ListState => ({
+  list: [
+    {
+      id: L1,
+      title: 'Viaje',
+      image: 'preset:bg-travel',
+      items: [
+        {
+          id: C1,
+          title: 'Ropa',
+          emoji: '👕',
+          items: [
+            { title: 'Camisa', quantity: 3, quantityDone: 0 },
+            { title: 'Calcetines', quantity: 5, quantityDone: 5 },
+            { title: 'Gorra', quantity: 1 },
+          ],
+        },
+        { id: C2, title: 'Ropa', emoji: '🧦', items: [] },
+      ],
+    },
+    { id: L2, title: 'Compras', image: '', items: [] },
+  ],
+  currentList: null,
+});
+
+const reduce = (action: UnknownAction, state = fixture()) => listReducer(state, action);
+const categoryItems = (state: ListState, listIndex = 0, categoryIndex = 0) =>
+  state.list[listIndex].items[categoryIndex].items;
+
+describe('list actions change exactly what they name', () => {
+  it.each<[string, UnknownAction, (s: ListState) => unknown, unknown]>([
+    ['changeTitle', changeTitle({ id: L2, title: 'Súper' }), (s) => s.list[1].title, 'Súper'],
+    ['changeImage', changeImage({ id: L1, image: 'file:a.jpg' }), (s) => s.list[0].image, 'file:a.jpg'],
+    [
+      'addItemtoCategory appends with nothing done',
+      addItemtoCategory({ id: L1, idList: C2, title: 'Pijama', quantity: 2 }),
+      (s) => categoryItems(s, 0, 1),
+      [{ title: 'Pijama', quantity: 2, quantityDone: 0 }],
+    ],
+    [
+      'markElementAsDone true sets quantityDone to the quantity',
+      markElementAsDone({ done: true, position: 0, parentId: L1, categoryId: C1 }),
+      (s) => categoryItems(s)[0].quantityDone,
+      3,
+    ],
+    [
+      'markElementAsDone false sets 0 whatever it was',
+      markElementAsDone({ done: false, position: 1, parentId: L1, categoryId: C1 }),
+      (s) => categoryItems(s)[1].quantityDone,
+      0,
+    ],
+    [
+      'removeElementAsDone at 0 moves the later items down',
+      removeElementAsDone({ parentId: L1, categoryId: C1, position: 0 }),
+      (s) => categoryItems(s).map((i) => i.title),
+      ['Calcetines', 'Gorra'],
+    ],
+    [
+      'editCategory changes title and emoji, keeps items and place, leaves its namesake alone',
+      editCategory({ parentId: L1, id: C1, title: 'Ropa de abrigo', emoji: '🧥' }),
+      (s) => s.list[0].items.map((c) => [c.id, c.title, c.emoji, c.items.length]),
+      [
+        [C1, 'Ropa de abrigo', '🧥', 3],
+        [C2, 'Ropa', '🧦', 0],
+      ],
+    ],
+    [
+      'removeList removes the category, the later ones move up',
+      removeList({ id: L1, idList: C1 }),
+      (s) => s.list[0].items.map((c) => c.id),
+      [C2],
+    ],
+    ['removeMainList removes the list', removeMainList({ id: L1 }), (s) => s.list.map((l) => l.id), [L2]],
+    [
+      'changePositions replaces the categories',
+      changePositions({ id: L1, items: [fixture().list[0].items[1], fixture().list[0].items[0]] }),
+      (s) => s.list[0].items.map((c) => c.id),
+      [C2, C1],
+    ],
+    [
+      'changeMainList replaces the lists',
+      changeMainList({ items: [fixture().list[1], fixture().list[0]] }),
+      (s) => s.list.map((l) => l.id),
+      [L2, L1],
+    ],
+  ])('%s', (_, action, read, expected) => {
+    expect(read(reduce(action))).toEqual(expected);
+  });
+});
+
+describe('an action naming something that does not exist changes nothing', () => {
+  it.each<[string, UnknownAction]>([
+    ['changeTitle of an unknown list', changeTitle({ id: 'nope', title: 'x' })],
+    ['changeImage of an unknown list', changeImage({ id: 'nope', image: 'x' })],
+    ['changeTitleCurrentList with none under construction', changeTitleCurrentList({ title: 'x' })],
+    ['changeImageCurrentList with none under construction', changeImageCurrentList({ image: 'x' })],
+    ['addMainList with none under construction', addMainList()],
+    ['addCategory to an unknown list', addCategory({ id: 'nope', title: 'x', emoji: '📌' })],
+    ['addItemtoCategory to an unknown category', addItemtoCategory({ id: L1, idList: 'nope', title: 'x', quantity: 1 })],
+    ['addItemtoCategory to an unknown list', addItemtoCategory({ id: 'nope', idList: C1, title: 'x', quantity: 1 })],
+    ['removeElementAsDone below 0', removeElementAsDone({ parentId: L1, categoryId: C1, position: -1 })],
+    ['removeElementAsDone at the end', removeElementAsDone({ parentId: L1, categoryId: C1, position: 3 })],
+    ['removeElementAsDone past the end', removeElementAsDone({ parentId: L1, categoryId: C1, position: 9 })],
+    ['markElementAsDone at the end', markElementAsDone({ done: true, position: 3, parentId: L1, categoryId: C1 })],
+    ['markElementAsDone below 0', markElementAsDone({ done: true, position: -1, parentId: L1, categoryId: C1 })],
+    ['markElementAsDone in an unknown list', markElementAsDone({ done: true, position: 0, parentId: 'x', categoryId: C1 })],
+    ['editCategory of an unknown category', editCategory({ parentId: L1, id: 'nope', title: 'x', emoji: 'x' })],
+    ['removeList of an unknown category', removeList({ id: L1, idList: 'nope' })],
+    ['removeList in an unknown list', removeList({ id: 'nope', idList: C1 })],
+    ['removeMainList of an unknown list', removeMainList({ id: 'nope' })],
+    ['changePositions of an unknown list', changePositions({ id: 'nope', items: [] })],
+  ])('%s', (_, action) => {
+    const before = fixture();
+    expect(listReducer(before, action)).toEqual(fixture());
+  });
+});
+
+describe('the list under construction', () => {
+  const started: MainList = { id: L2.replace(/2/g, '3'), title: '', image: '', items: [] };
+
+  it('is built, saved at the end of the lists once, and then gone', () => {
+    let state = listReducer(fixture(), setCurrentList({ item: started }));
+    state = listReducer(state, changeTitleCurrentList({ title: 'Playa' }));
+    state = listReducer(state, changeImageCurrentList({ image: 'preset:bg-travel' }));
+    state = listReducer(state, addMainList());
+    state = listReducer(state, addMainList());
+    expect(state.currentList).toBeNull();
+    expect(state.list).toHaveLength(3);
+    expect(state.list[2]).toEqual({ id: started.id, title: 'Playa', image: 'preset:bg-travel', items: [] });
+  });
+
+  it('keeps no field beyond the four of a list when saved', () => {
+    const extra = { ...started, stray: true } as MainList;
+    const state = listReducer(listReducer(initialListState, setCurrentList({ item: extra })), addMainList());
+    expect(Object.keys(state.list[0]).sort()).toEqual(['id', 'image', 'items', 'title']);
+  });
+});
+
+describe('addCategory', () => {
+  const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it.each([
+    ['without items', undefined, []],
+    ['with an empty sequence', [], []],
+    ['with items', [{ title: 'Agua', quantity: 1, quantityDone: 0 }], [{ title: 'Agua', quantity: 1, quantityDone: 0 }]],
+  ])('%s', (_, items, expected) => {
+    const state = reduce(addCategory({ id: L2, title: 'Bebidas', emoji: '🥤', items }));
+    expect(state.list[1].items).toEqual([{ id: expect.stringMatching(uuid), title: 'Bebidas', emoji: '🥤', items: expected }]);
+  });
+
+  it('makes the id in the action, so replaying it gives the same state', () => {
+    const action = addCategory({ id: L2, title: 'Bebidas', emoji: '🥤' });
+    expect(reduce(action)).toEqual(reduce(action));
+    const other = addCategory({ id: L2, title: 'Bebidas', emoji: '🥤' });
+    expect(other.meta.categoryId).not.toBe(action.meta.categoryId);
+  });
+});
