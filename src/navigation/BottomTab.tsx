@@ -35,6 +35,7 @@ export function BottomTab({ state, descriptors, navigation }: BottomTabBarProps)
             key={route.key}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             testID={options.tabBarButtonTestID}
             onPress={onPress}
