@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
+import { AddList } from '../lists/AddList';
+import { Details } from '../lists/Details';
+import { HomeScreen } from '../lists/HomeScreen';
 import { SettingScreen } from '../settings/SettingScreen';
-import { Placeholder } from './Placeholder';
 import type { HomeStackParamList } from './routes';
 import { stackScreenOptions } from './stackHeader';
 
@@ -14,19 +16,19 @@ export function HomeStackNavigator() {
     <Stack.Navigator screenOptions={stackScreenOptions}>
       <Stack.Screen
         name="HomeStack"
-        component={Placeholder}
+        component={HomeScreen}
         initialParams={{ isTab: true }}
         options={{ title: t('homeScreen.homeTitle') }}
       />
       <Stack.Screen name="Settings" component={SettingScreen} />
       <Stack.Screen
         name="AddList"
-        component={Placeholder}
+        component={AddList}
         options={({ route }) => ({
           title: route.params?.windowTitle ? route.params.windowTitle : t('homeScreen.addNewListTitle'),
         })}
       />
-      <Stack.Screen name="Details" component={Placeholder} options={{ headerShown: false }} />
+      <Stack.Screen name="Details" component={Details} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

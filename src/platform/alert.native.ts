@@ -2,11 +2,11 @@ import { Alert } from 'react-native';
 
 import type { SystemAlert } from './shapes';
 
-export const systemAlert = {
+export const systemAlert: SystemAlert = {
   show(title, message, buttons) {
     Alert.alert(title, message, buttons);
   },
-} satisfies SystemAlert;
+};
 
 /** Phones draw the system's own dialog: nothing to host. */
 export function AlertHost() {

@@ -38,3 +38,78 @@ export type SystemAlert = {
   /** The system's alert dialog; with no buttons, one "OK". */
   show(title: string, message?: string, buttons?: AlertButton[]): void;
 };
+
+export type PhotoLibrary = {
+  /**
+   * Lets the user pick one photo and keeps it where it outlives the picker: gives back the stored
+   * reference, or null when the pick was cancelled, gave nothing, or failed.
+   */
+  pickPhoto(): Promise<string | null>;
+  /** The address to draw a stored photo reference from (null when it is not one of ours). */
+  photoUri(reference: string): string | null;
+};
+
+/** A date or time input: a system dialog behind a button, a picker in place, or the browser's own input. */
+export type DateTimeFieldProps = {
+  mode: 'date' | 'time';
+  value: Date;
+  /** The earliest value to offer. Where a time picker would also hold back later days' earlier hours, it is left out. */
+  earliest: Date;
+  /** What the field shows where the platform does not draw the value itself. */
+  text: string;
+  theme: 'light' | 'dark';
+  /** "es-ES" or "en-US"; only some pickers honour it. */
+  locale: string;
+  /** The picked value, or undefined when the picker reports none. */
+  onChange(value: Date | undefined): void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** When a local notification fires; the reminders' planner gives these. */
+export type NotificationTrigger =
+  | { type: 'immediate' }
+  | { type: 'date'; date: number } // once, ms since the epoch
+  | { type: 'daily'; hour: number; minute: number }
+  | { type: 'weekly'; weekday: number; hour: number; minute: number } // weekday 1 = Sunday … 7 = Saturday
+  | { type: 'hourly'; minute: number }; // iOS only
+
+/** One local notification of a reminder, as the system is asked to show it. */
+export type ReminderNotificationRequest = {
+  identifier: string;
+  reminderId: string;
+  /** The notification's title ("Recordatorio:" …). */
+  title: string;
+  /** The reminder's own title. */
+  body: string;
+  channelId: string;
+  /** The occurrence it fires first (ms since the epoch). */
+  at: number;
+  trigger: NotificationTrigger;
+};
+
+export type NotificationScheduler = {
+  /** What the planner needs to know: whose triggers, and how many pending notifications fit (per app or per reminder). */
+  planning(): { platform: 'ios' | 'android' | 'web'; budget: number; budgetPer: 'app' | 'reminder' };
+  /** Sets up what our notifications need while the app runs (on phones, showing them in front). */
+  start(): void;
+  /** Asks for permission to show notifications; the answer is not examined. */
+  requestPermission(): Promise<void>;
+  /**
+   * For the press that saves a reminder: browsers show the permission prompt only from a user's
+   * gesture. Elsewhere it does nothing. Never fails.
+   */
+  requestPermissionFromGesture(): Promise<void>;
+  /** Makes (or keeps) the channel and gives back its identifier. */
+  createChannel(id: string, name: string): Promise<string>;
+  /** Schedules one notification; one with the same identifier is replaced. */
+  schedule(request: ReminderNotificationRequest): Promise<void>;
+  /** Identifiers of notifications scheduled and not yet fired. */
+  scheduledIdentifiers(): Promise<string[]>;
+  /** Identifiers of notifications on show. */
+  presentedIdentifiers(): Promise<string[]>;
+  unschedule(identifier: string): Promise<void>;
+  dismiss(identifier: string): Promise<void>;
+  /** Called when the app comes back to the front, or one of our notifications fired while it runs. Gives back the unsubscribe. */
+  onWake(listener: () => void): () => void;
+};

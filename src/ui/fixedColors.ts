@@ -8,3 +8,9 @@ export const onColourWhite = '#FFF';
 export const dimmedBackdrop = 'rgba(0,0,0,0.4)';
 export const walkthroughBackdrop = 'rgba(0,0,0,0.9)';
 export const fieldBorder = '#e7e8e9';
+/** Behind the reminder dialog, a shade darker than behind the other dialogs. */
+export const reminderBackdrop = 'rgba(0,0,0,0.5)';
+export const pictureRing = '#9D59FB';
+export const chevronGrey = '#636363';
+/** The round back button over the details picture. */
+export const backButtonShade = 'rgba(0,0,0,0.5)';

@@ -1,0 +1,126 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
+
+import { navigateTo } from '../navigation/navigateTo';
+import type { HomeStackParamList } from '../navigation/routes';
+import { SuggestSelector } from '../suggestions/SuggestSelector';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { changePositions, selectList } from '../state/listState';
+import { getElementById, type Category } from '../state/records';
+import { Container } from '../ui/Container';
+import { backButtonShade, onColourWhite } from '../ui/fixedColors';
+import { Text } from '../ui/Text';
+import { ThemeButtom } from '../ui/ThemeButtom';
+import { useColors } from '../ui/useColors';
+import { CategoryModal } from './CategoryModal';
+import { CategoryRow } from './CategoryRow';
+import { pictureSource } from './pictures';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Details'>;
+
+const keyOf = (category: Category) => category.id;
+
+/** One list: its picture, its title and its categories. */
+export function Details({ route, navigation }: Props) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const palette = useColors();
+  const { width, height } = useWindowDimensions();
+  const itemId = route.params?.itemId ?? '';
+  const lists = useAppSelector(selectList);
+  const list = useMemo(() => getElementById(lists, itemId), [lists, itemId]);
+  const parentId = list?.id ?? '';
+  const [creating, setCreating] = useState(false);
+  const [suggesting, setSuggesting] = useState(false);
+  const categories = useRef<FlatList<Category>>(null);
+
+  const onPressItem = useCallback((index: number) => {
+    categories.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+  }, []);
+
+  const onReorder = ({ from, to }: ReorderableListReorderEvent) => {
+    if (list) dispatch(changePositions({ id: itemId, items: reorderItems([...list.items], from, to) }));
+  };
+
+  const editList = () => navigateTo('AddList', { editing: true, id: itemId, windowTitle: t('detailsScreen.editList') });
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <View style={{ width, height: height * 0.3 }}>
+        {list ? (
+          <Image source={pictureSource(list.image)} style={StyleSheet.absoluteFill} contentFit="cover" testID="details-picture" />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="details-back"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={30} color={onColourWhite} />
+        </Pressable>
+        <View style={[styles.actions, { top: height * 0.2 }]}>
+          <ThemeButtom small iconName="campaign" onPress={() => setSuggesting(true)}>
+            {t('detailsScreen.suggest')}
+          </ThemeButtom>
+          <ThemeButtom small iconName="add-circle" onPress={() => setCreating(true)}>
+            {t('detailsScreen.create')}
+          </ThemeButtom>
+        </View>
+      </View>
+      <Pressable accessibilityRole="button" onPress={editList} style={[styles.titleRow, { paddingHorizontal: width * 0.05 }]}>
+        <View style={styles.title}>
+          <Text bold size="extra" numberOfLines={2}>
+            {list?.title ?? ''}
+          </Text>
+        </View>
+        <MaterialIcons name="edit" size={24} color={palette.text} />
+      </Pressable>
+      <Container>
+        <CategoryModal visible={creating} showModal={setCreating} id={parentId} />
+        <SuggestSelector visible={suggesting} showModal={setSuggesting} id={parentId} />
+        <View style={{ height: height * 0.6 }}>
+          <ReorderableList
+            ref={categories}
+            data={list?.items ?? []}
+            keyExtractor={keyOf}
+            onReorder={onReorder}
+            shouldUpdateActiveItem
+            showsVerticalScrollIndicator={false}
+            onScrollToIndexFailed={({ index, averageItemLength }) =>
+              categories.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
+            }
+            contentContainerStyle={styles.sections}
+            renderItem={({ item, index }) => (
+              <CategoryRow item={item} parentId={parentId} index={index ?? 0} onPressItem={onPressItem} />
+            )}
+          />
+        </View>
+      </Container>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  back: {
+    position: 'absolute',
+    left: 20,
+    top: 61,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: backButtonShade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { position: 'absolute', left: 20, right: 20, flexDirection: 'row', justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  title: { maxWidth: '80%' },
+  sections: { paddingBottom: 40 },
+});

@@ -1,0 +1,55 @@
+import { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
+
+import { useAppDispatch } from '../state/hooks';
+import { removeMainList } from '../state/listState';
+import type { MainList } from '../state/records';
+import { swipeDeleteRed } from '../ui/fixedColors';
+import { SwipeAction } from '../ui/SwipeAction';
+import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { RenderList } from './RenderList';
+
+type Props = {
+  list: MainList;
+  activeSelect: boolean;
+  selectedLists: readonly string[];
+  adListToSelected: (id: string) => void;
+};
+
+// A swipe that starts this close to the row's left edge is left to the system's back gesture.
+export const EDGE_ZONE = 60;
+
+/** A list card in its swipeable, draggable row. */
+export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const confirmDelete = useConfirmDelete();
+  const drag = useReorderableDrag();
+  const isActive = useIsActive();
+
+  // The row stays open after a cancel, so the user can try again.
+  const deleteListAction = useCallback(
+    () => confirmDelete(t('common.removeList'), () => dispatch(removeMainList({ id: list.id }))),
+    [confirmDelete, dispatch, list.id, t],
+  );
+
+  return (
+    <ReanimatedSwipeable
+      hitSlop={{ left: -EDGE_ZONE }}
+      overshootRight={false}
+      renderRightActions={() => (
+        <View style={styles.actions}>
+          <SwipeAction label={t('common.delete')} color={swipeDeleteRed} width={width * 0.3} height={100} onPress={deleteListAction} />
+        </View>
+      )}
+    >
+      <RenderList list={list} {...rest} drag={drag} isActive={isActive} />
+    </ReanimatedSwipeable>
+  );
+});
+
+const styles = StyleSheet.create({ actions: { justifyContent: 'center' } });

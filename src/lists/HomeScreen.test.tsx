@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { watchAlerts } from '../../jest/alerts';
+import { makeList } from '../../jest/fixtures';
+import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
+import { setFirstTime } from '../state/appState';
+import { changeMainList, removeMainList } from '../state/listState';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+const { navigateTo } = jest.requireMock('../navigation/navigateTo') as { navigateTo: jest.Mock };
+
+function homeWith(lists = [makeList('A', 'Alfa'), makeList('B', 'Beta'), makeList('C', 'Gamma')]) {
+  const store = makeStore();
+  store.dispatch(setFirstTime({ status: false }));
+  store.dispatch(changeMainList({ items: lists }));
+  const dispatch = jest.spyOn(store, 'dispatch');
+  return { ...renderWithApp(<HomeScreen />, { store }), dispatch };
+}
+
+beforeEach(async () => {
+  await useLanguage('es');
+  navigateTo.mockClear();
+});
+
+describe('HomeScreen', () => {
+  it('deletes the selection in the order it was made, then leaves select mode', () => {
+    const alerts = watchAlerts();
+    const { store, dispatch } = homeWith();
+    fireEvent.press(screen.getByTestId('select-mode'));
+    expect(screen.getByText('0 elementos seleccionados')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('select-C'));
+    expect(screen.getByText('Eliminar 1 elemento')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('select-A'));
+    fireEvent.press(screen.getByTestId('select-B'));
+    fireEvent.press(screen.getByTestId('select-B'));
+    fireEvent.press(screen.getByTestId('select-B'));
+    expect(screen.getByText('Eliminar 3 elementos')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Eliminar 3 elementos'));
+    expect(alerts.last()).toMatchObject({ title: 'Atención', message: '¿Deseas eliminar los elementos seleccionados?' });
+    alerts.press('Cancelar');
+    expect(store.getState().listState.list).toHaveLength(3);
+
+    fireEvent.press(screen.getByText('Eliminar 3 elementos'));
+    act(() => alerts.press('Eliminar'));
+    const removed = dispatch.mock.calls.map(([a]) => a).filter((a) => removeMainList.match(a));
+    expect(removed.map((a) => a.payload.id)).toEqual(['C', 'A', 'B']);
+    expect(store.getState().listState.list).toEqual([]);
+    expect(screen.queryByText(/elementos seleccionados/)).toBeNull();
+    expect(screen.getByText('No tienes listas creadas')).toBeTruthy();
+    expect(screen.getByTestId('select-mode')).toBeDisabled();
+  });
+
+  it('keeps select mode on with its button disabled when the last list goes by other means', () => {
+    const { store } = homeWith([makeList('A', 'Alfa')]);
+    fireEvent.press(screen.getByTestId('select-mode'));
+    act(() => {
+      store.dispatch(removeMainList({ id: 'A' }));
+    });
+    expect(screen.getByText('Cancelar')).toBeTruthy();
+    expect(screen.getByTestId('select-mode')).toBeDisabled();
+    expect(screen.getByText('0 elementos seleccionados')).toBeTruthy();
+  });
+
+  it('still counts a selected list that went by other means, and deletes nothing else', () => {
+    const alerts = watchAlerts();
+    const { store } = homeWith([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
+    fireEvent.press(screen.getByTestId('select-mode'));
+    fireEvent.press(screen.getByTestId('select-A'));
+    act(() => {
+      store.dispatch(removeMainList({ id: 'A' }));
+    });
+    fireEvent.press(screen.getByText('Eliminar 1 elemento'));
+    act(() => alerts.press('Eliminar'));
+    expect(store.getState().listState.list.map((l) => l.id)).toEqual(['B']);
+  });
+
+  it.each([
+    ['no categories', makeList('A', 'Alfa'), '0 pendientes'],
+    ['one pending unit over two categories', makeList('A', 'Alfa', [{ id: 'x', items: [['a', 1]] }, { id: 'y', items: [['b', 2, 2]] }]), '1 pendiente'],
+    ['everything done', makeList('A', 'Alfa', [{ id: 'x', items: [['a', 3, 3]] }]), '0 pendientes'],
+    ['seven pending', makeList('A', 'Alfa', [{ id: 'x', items: [['a', 3, 3], ['b', 2], ['c', 1]] }, { id: 'y', items: [['d', 4]] }]), '7 pendientes'],
+  ])('shows the pending text for %s', (_, list, text) => {
+    homeWith([list]);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('opens a list when its card is pressed, in select mode too, without selecting it', () => {
+    homeWith([makeList('A', 'Alfa')]);
+    fireEvent.press(screen.getByTestId('list-card-A'));
+    expect(navigateTo).toHaveBeenLastCalledWith('Details', { itemId: 'A' });
+    fireEvent.press(screen.getByTestId('select-mode'));
+    fireEvent.press(screen.getByTestId('list-card-A'));
+    expect(navigateTo).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('0 elementos seleccionados')).toBeTruthy();
+  });
+
+  it('opens the add-list form with its title', () => {
+    homeWith([]);
+    fireEvent.press(screen.getByText(/Agregar lista/));
+    expect(navigateTo).toHaveBeenCalledWith('AddList', { windowTitle: 'Agregar nueva lista' });
+  });
+});
+
+describe('swipe to delete a card', () => {
+  it('asks first; cancel keeps the list, delete removes it', () => {
+    const alerts = watchAlerts();
+    const { store } = homeWith([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
+    const deletes = screen.getAllByText('Eliminar');
+    expect(deletes).toHaveLength(2);
+    fireEvent.press(deletes[1]);
+    expect(alerts.last()).toMatchObject({ title: 'Atención', message: '¿Deseas eliminar esta lista?' });
+    alerts.press('Cancelar');
+    expect(store.getState().listState.list).toHaveLength(2);
+    fireEvent.press(screen.getAllByText('Eliminar')[1]);
+    act(() => alerts.press('Eliminar'));
+    expect(store.getState().listState.list.map((l) => l.id)).toEqual(['A']);
+  });
+});

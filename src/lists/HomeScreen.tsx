@@ -1,0 +1,136 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
+
+import { navigateTo } from '../navigation/navigateTo';
+import { Stepper } from '../settings/Stepper';
+import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { changeMainList, removeMainList, selectList } from '../state/listState';
+import type { MainList } from '../state/records';
+import { Container } from '../ui/Container';
+import { selectionDeleteRed } from '../ui/fixedColors';
+import { Text } from '../ui/Text';
+import { ThemeButtom } from '../ui/ThemeButtom';
+import { useColors } from '../ui/useColors';
+import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { HomeListRow } from './HomeListRow';
+
+const keyOf = (list: MainList) => list.id;
+
+export function HomeScreen() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const palette = useColors();
+  const { height } = useWindowDimensions();
+  const lists = useAppSelector(selectList);
+  const theme = useAppSelector(selectTheme);
+  const firstTime = useAppSelector(selectFirstTime);
+  const confirmDelete = useConfirmDelete();
+  const [activeSelect, setActiveSelect] = useState(false);
+  const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
+
+  // While the walkthrough is due, the theme follows the system's colour scheme.
+  useEffect(() => {
+    if (!firstTime) return;
+    const wanted = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+    if (wanted !== theme) dispatch(setTheme(wanted));
+  }, [dispatch, firstTime, theme]);
+
+  const onFinishStepper = useCallback(() => dispatch(setFirstTime({ status: false })), [dispatch]);
+
+  const toggleSelect = () => {
+    setActiveSelect((on) => !on);
+    setSelectedLists([]);
+  };
+
+  const adListToSelected = useCallback(
+    (id: string) => setSelectedLists((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id])),
+    [],
+  );
+
+  const removeAction = () =>
+    confirmDelete(t('homeScreen.deleteQuestion'), () => {
+      for (const id of selectedLists) dispatch(removeMainList({ id }));
+      setSelectedLists([]);
+      setActiveSelect(false);
+    });
+
+  const onReorder = ({ from, to }: ReorderableListReorderEvent) =>
+    dispatch(changeMainList({ items: reorderItems([...lists], from, to) }));
+
+  const count = selectedLists.length;
+
+  return (
+    <Container>
+      {firstTime ? <Stepper onFinished={onFinishStepper} /> : null}
+      <View style={styles.buttons}>
+        <ThemeButtom small transparent disabled={lists.length === 0} onPress={toggleSelect} testID="select-mode">
+          {activeSelect ? (
+            t('common.cancel')
+          ) : (
+            <View style={styles.label}>
+              <Entypo name="check" size={15} color={lists.length === 0 ? palette.input : palette.button} />
+              <Text size="small" color={lists.length === 0 ? palette.input : palette.transparent}>
+                {t('homeScreen.check')}
+              </Text>
+            </View>
+          )}
+        </ThemeButtom>
+        <ThemeButtom small onPress={() => navigateTo('AddList', { windowTitle: t('homeScreen.addNewListTitle') })}>
+          <View style={styles.label}>
+            <Entypo name="add-to-list" size={15} color={palette.buttonText} />
+            <Text size="small" buttonText>
+              {` ${t('homeScreen.addListTitle')}`}
+            </Text>
+          </View>
+        </ThemeButtom>
+      </View>
+      {activeSelect ? (
+        <View style={styles.selectionLine}>
+          {count > 0 ? (
+            <Pressable accessibilityRole="button" onPress={removeAction} style={styles.deleteSelection}>
+              <Text size="body" color={selectionDeleteRed}>
+                {`${t('common.delete')} ${count} ${t(count === 1 ? 'homeScreen.element' : 'homeScreen.elements')}`}
+              </Text>
+            </Pressable>
+          ) : (
+            <Text size="body">{t('homeScreen.zeroSelected')}</Text>
+          )}
+        </View>
+      ) : null}
+      {lists.length === 0 ? (
+        <View style={styles.empty}>
+          <Text size="body" center>
+            {t('homeScreen.noItems')}
+          </Text>
+        </View>
+      ) : null}
+      <View style={{ height: height * (activeSelect ? 0.7 : 0.8) }}>
+        <ReorderableList
+          data={lists}
+          keyExtractor={keyOf}
+          onReorder={onReorder}
+          shouldUpdateActiveItem
+          showsVerticalScrollIndicator={false}
+          extraData={[activeSelect, selectedLists]}
+          contentContainerStyle={styles.cards}
+          renderItem={({ item }) => (
+            <HomeListRow list={item} activeSelect={activeSelect} selectedLists={selectedLists} adListToSelected={adListToSelected} />
+          )}
+        />
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
+  selectionLine: { alignItems: 'center', marginBottom: 10 },
+  deleteSelection: { borderWidth: 1, borderColor: selectionDeleteRed, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  empty: { padding: 30, alignItems: 'center' },
+  cards: { paddingBottom: 200 },
+});

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '../state/hooks';
+import { markElementAsDone, removeElementAsDone } from '../state/listState';
+import type { ListItem } from '../state/records';
+import { CheckCircle } from '../ui/CheckCircle';
+import { Text } from '../ui/Text';
+import { useColors } from '../ui/useColors';
+import { useConfirmDelete } from '../ui/useConfirmDelete';
+
+type Props = { item: ListItem; parentId: string; categoryId: string; position: number };
+
+/** One item: a press marks it done or not done; a done item can be removed. */
+export function RenderItemList({ item, parentId, categoryId, position }: Props) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const palette = useColors();
+  const confirmDelete = useConfirmDelete();
+  const [done, setDone] = useState(false);
+
+  // Only ever sets the flag: clearing it is the press's job.
+  useEffect(() => {
+    if (item.quantity === item.quantityDone) setDone(true);
+  }, [item]);
+
+  const markAsDone = () => {
+    const next = !done;
+    setDone(next);
+    dispatch(markElementAsDone({ done: next, position, parentId, categoryId }));
+  };
+
+  const removeItem = () =>
+    confirmDelete(t('common.removeList'), () => dispatch(removeElementAsDone({ parentId, categoryId, position })));
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={markAsDone}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: done }}
+        aria-checked={done}
+        accessibilityLabel={`${item.quantity}x ${item.title}`}
+        style={styles.mark}
+      >
+        <CheckCircle checked={done} checkColor={palette.text} />
+        <View style={styles.label}>
+          <Text bold size="body">{`${item.quantity}x `}</Text>
+          <View style={styles.title}>
+            <Text size="body" done={done}>
+              {item.title}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      {done ? (
+        <Pressable accessibilityRole="button" onPress={removeItem} style={styles.delete}>
+          <Text size="body">{t('common.delete')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 10 },
+  mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  label: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
+  delete: { paddingHorizontal: 10 },
+});

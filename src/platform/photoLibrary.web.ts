@@ -1,0 +1,43 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PhotoLibrary } from './shapes';
+
+// The picker gives a blob: address that dies with the page, so the photo is kept inside the list
+// as a small JPEG data address. localStorage holds about 5 MB for the whole store, and one write
+// over it makes every later write fail: each photo is held under a fixed cap.
+export const MAX_PHOTO_CHARS = 120_000;
+const attempts = [
+  { width: 720, compress: 0.7 },
+  { width: 560, compress: 0.6 },
+  { width: 420, compress: 0.5 },
+  { width: 300, compress: 0.4 },
+];
+
+export async function shrinkPhoto(uri: string, width: number): Promise<string | null> {
+  for (const attempt of attempts) {
+    const result = await manipulateAsync(uri, width > attempt.width ? [{ resize: { width: attempt.width } }] : [], {
+      compress: attempt.compress,
+      format: SaveFormat.JPEG,
+      base64: true,
+    });
+    const data = result.base64 ? `data:image/jpeg;base64,${result.base64}` : result.uri;
+    if (data.startsWith('data:') && data.length <= MAX_PHOTO_CHARS) return data;
+  }
+  return null;
+}
+
+export const photoLibrary = {
+  async pickPhoto() {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+      if (result.canceled || !result.assets?.length) return null;
+      const asset = result.assets[0];
+      if (!asset.uri) return '';
+      return await shrinkPhoto(asset.uri, asset.width ?? Number.MAX_SAFE_INTEGER);
+    } catch {
+      return null;
+    }
+  },
+  photoUri: () => null,
+} satisfies PhotoLibrary;
