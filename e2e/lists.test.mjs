@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openPage, shotsDir, startApp } from './browser.mjs';
+import { longPressDrag, readRoot, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const list = (id, title, categories = []) => ({ id, title, image: '', items: categories });
+const category = (id, title, emoji, items = []) => ({ id, title, emoji, items });
+
+describe('lists by hand', () => {
+  it('creates a list, fills a category, ticks an item, and finds it all after a reload', async () => {
+    const { page, context, errors } = await openPage(app, { storage: seededRoot() });
+    await page.getByText('No tienes listas creadas').waitFor();
+    await page.getByText('Agregar lista').click();
+    await page.getByText('Agregar nueva lista').waitFor();
+    await page.getByLabel('Título').fill('Playa');
+    await page.getByTestId('preset-Viaje').click();
+    await page.screenshot({ path: `${shotsDir}/add-list-light.png` });
+    await page.getByText('Crear Lista').click();
+    await page.getByText('Playa', { exact: true }).waitFor();
+    const root = await waitForStored(page, (r) => r.listState.list.length === 1);
+    const id = root.listState.list[0].id;
+    assert.equal(root.listState.list[0].image, 'preset:bg-shopping');
+    assert.equal(root.listState.currentList, null);
+    // Back from the new list leads home, not to the form.
+    await page.getByTestId('details-back').click();
+    await page.getByText('Mis listas').waitFor();
+    assert.equal(await page.getByText('Agregar nueva lista').count(), 0);
+
+    // A category made beforehand, as the category dialog would.
+    await page.evaluate(
+      ({ id }) => {
+        const raw = JSON.parse(localStorage.getItem('root'));
+        const lists = JSON.parse(raw.listState);
+        lists.list[0].items.push({ id: 'c-ropa', title: 'Ropa', emoji: '👕', items: [] });
+        raw.listState = JSON.stringify(lists);
+        localStorage.setItem('root', JSON.stringify(raw));
+        history.replaceState(null, '', '/');
+        return id;
+      },
+      { id },
+    );
+    await page.reload();
+    await page.getByText('Playa').click();
+    await page.getByText('Ropa').waitFor();
+    await page.getByTestId('add-item-c-ropa').click();
+    await page.getByLabel('Nombre').fill('Camisetas');
+    await page.getByTestId('quantity-more').click();
+    await page.getByTestId('quantity-more').click();
+    await page.getByText('Agregar', { exact: true }).click();
+    await page.getByText('Camisetas').waitFor();
+    await page.getByTestId('add-item-c-ropa').click();
+    await page.getByLabel('Nombre').fill('Bañador');
+    await page.getByText('Agregar', { exact: true }).click();
+    await page.getByText('Bañador').waitFor();
+    await page.getByText('4 pendientes').waitFor();
+    await page.getByLabel('3x Camisetas').click();
+    await page.getByText('1 pendientes').waitFor();
+    await page.screenshot({ path: `${shotsDir}/details-light.png` });
+    await waitForStored(page, (r) => r.listState.list[0].items[0].items[0]?.quantityDone === 3);
+
+    await page.reload();
+    await page.getByText('1 pendiente', { exact: true }).waitFor();
+    await page.getByText('Playa').click();
+    await page.getByText('Ropa').click();
+    await page.getByText('Camisetas').waitFor();
+    const title = page.getByText('Camisetas');
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).textDecorationLine), 'line-through');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('reorders cards and sections by dragging, and deletes a card by swiping', async () => {
+    const lists = [
+      list('l-a', 'Alfa', [category('s-1', 'Primera', '🍎'), category('s-2', 'Segunda', '🍐')]),
+      list('l-b', 'Beta'),
+      list('l-c', 'Gamma'),
+    ];
+    const { page, context, errors } = await openPage(app, { storage: seededRoot({ lists }) });
+    await page.getByText('Gamma').waitFor();
+    await longPressDrag(page, page.getByTestId('list-card-l-a'), 140);
+    let root = await waitForStored(page, (r) => r.listState.list[0].id !== 'l-a');
+    assert.deepEqual(root.listState.list.map((l) => l.id), ['l-b', 'l-a', 'l-c']);
+
+    await swipeLeft(page, page.getByTestId('list-card-l-c'));
+    await page.screenshot({ path: `${shotsDir}/home-swiped.png` });
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+    root = await waitForStored(page, (r) => r.listState.list.length === 2);
+    assert.deepEqual(root.listState.list.map((l) => l.id), ['l-b', 'l-a']);
+
+    await page.getByText('Alfa').click();
+    await page.getByText('Segunda').waitFor();
+    await longPressDrag(page, page.getByTestId('category-s-1'), 70);
+    root = await waitForStored(page, (r) => r.listState.list[1].items[0].id === 's-2');
+    await page.reload();
+    await page.getByText('Gamma').waitFor({ state: 'detached' });
+    assert.deepEqual((await readRoot(page)).listState.list.map((l) => l.id), ['l-b', 'l-a']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the walkthrough at first start and again from the help button on Settings', async () => {
+    const { page, context } = await openPage(app);
+    await page.getByText('Bienvenido a Tovra').waitFor();
+    await page.screenshot({ path: `${shotsDir}/walkthrough-1.png` });
+    await page.getByText('Siguiente').click();
+    await page.getByText('Selecciona', { exact: true }).waitFor();
+    await page.getByText('Siguiente').click();
+    await page.getByText('Siguiente').click();
+    await page.getByText('Reordena').waitFor();
+    await page.getByText('Finalizar').click();
+    await page.getByText('Bienvenido a Tovra').waitFor({ state: 'detached' });
+    await waitForStored(page, (r) => r.appState.firstTime === false);
+    await page.locator('[role="button"][aria-selected]').nth(2).click();
+    await page.getByText('Configuración').waitFor();
+    await page.getByTestId('app-bar-help').click();
+    await page.getByText('Bienvenido a Tovra').waitFor();
+    await page.getByLabel('close').click();
+    await page.getByText('Bienvenido a Tovra').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
