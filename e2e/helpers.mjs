@@ -54,7 +54,7 @@ export async function longPressDrag(page, locator, dy, { hold = 800, steps = 20 
 }
 
 /** A horizontal swipe starting `fromLeft` points inside the element. */
-export async function swipeLeft(page, locator, { fromLeft = 150, distance = 200, steps = 12 } = {}) {
+export async function swipeLeft(page, locator, { fromLeft = 250, distance = 200, steps = 30 } = {}) {
   const { y, box } = await centre(locator);
   const x = box.x + fromLeft;
   await page.mouse.move(x, y);

@@ -25,11 +25,13 @@ describe('lists by hand', () => {
     await page.getByTestId('preset-Viaje').click();
     await page.screenshot({ path: `${shotsDir}/add-list-light.png` });
     await page.getByText('Crear Lista').click();
-    await page.getByText('Playa', { exact: true }).waitFor();
+    await page.getByText('Playa', { exact: true }).filter({ visible: true }).first().waitFor();
     const root = await waitForStored(page, (r) => r.listState.list.length === 1);
     const id = root.listState.list[0].id;
     assert.equal(root.listState.list[0].image, 'preset:bg-shopping');
-    assert.equal(root.listState.currentList, null);
+    // The form, still showing as it saves, starts the next list; that one is empty.
+    assert.ok(root.listState.currentList === null || root.listState.currentList.title === '');
+    assert.notEqual(root.listState.currentList?.id, id);
     // Back from the new list leads home, not to the form.
     await page.getByTestId('details-back').click();
     await page.getByText('Mis listas').waitFor();
@@ -61,9 +63,10 @@ describe('lists by hand', () => {
     await page.getByLabel('Nombre').fill('Bañador');
     await page.getByText('Agregar', { exact: true }).click();
     await page.getByText('Bañador').waitFor();
-    await page.getByText('4 pendientes').waitFor();
+    await page.getByTestId('category-c-ropa').getByText('4 pendientes').waitFor();
     await page.getByLabel('3x Camisetas').click();
-    await page.getByText('1 pendientes').waitFor();
+    await page.getByTestId('category-c-ropa').getByText('1 pendientes').waitFor();
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${shotsDir}/details-light.png` });
     await waitForStored(page, (r) => r.listState.list[0].items[0].items[0]?.quantityDone === 3);
 
@@ -92,10 +95,12 @@ describe('lists by hand', () => {
 
     await swipeLeft(page, page.getByTestId('list-card-l-c'));
     await page.screenshot({ path: `${shotsDir}/home-swiped.png` });
-    await page.getByRole('button', { name: 'Eliminar' }).click();
+    const remove = page.getByTestId('list-actions-l-c').getByRole('button', { name: 'Eliminar' });
+    await remove.click();
     await page.getByRole('alertdialog').waitFor();
-    await page.getByRole('button', { name: 'Cancelar' }).click();
-    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+    // The row stays open after a cancel.
+    await remove.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
     root = await waitForStored(page, (r) => r.listState.list.length === 2);
     assert.deepEqual(root.listState.list.map((l) => l.id), ['l-b', 'l-a']);
@@ -114,6 +119,7 @@ describe('lists by hand', () => {
   it('shows the walkthrough at first start and again from the help button on Settings', async () => {
     const { page, context } = await openPage(app);
     await page.getByText('Bienvenido a Tovra').waitFor();
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${shotsDir}/walkthrough-1.png` });
     await page.getByText('Siguiente').click();
     await page.getByText('Selecciona', { exact: true }).waitFor();
@@ -125,7 +131,7 @@ describe('lists by hand', () => {
     await waitForStored(page, (r) => r.appState.firstTime === false);
     await page.locator('[role="button"][aria-selected]').nth(2).click();
     await page.getByText('Configuración').waitFor();
-    await page.getByTestId('app-bar-help').click();
+    await page.getByTestId('app-bar-help').last().click();
     await page.getByText('Bienvenido a Tovra').waitFor();
     await page.getByLabel('close').click();
     await page.getByText('Bienvenido a Tovra').waitFor({ state: 'detached' });

@@ -37,7 +37,11 @@ export function serve(dir, port = 0) {
     if (!info || info.isDirectory()) {
       const index = join(file, 'index.html');
       file = info?.isDirectory() && statSync(index, { throwIfNoEntry: false }) ? index : join(root, 'index.html');
-      info = statSync(file);
+      info = statSync(file, { throwIfNoEntry: false });
+      if (!info) {
+        res.writeHead(404).end();
+        return;
+      }
     }
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Content-Length': info.size });
     createReadStream(file).pipe(res);

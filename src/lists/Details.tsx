@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { changePositions, selectList } from '../state/listState';
 import { getElementById, type Category } from '../state/records';
 import { Container } from '../ui/Container';
+import { reorderPanGesture } from '../ui/reorderGesture';
 import { backButtonShade, onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
@@ -36,6 +37,7 @@ export function Details({ route, navigation }: Props) {
   const list = useMemo(() => getElementById(lists, itemId), [lists, itemId]);
   const parentId = list?.id ?? '';
   const [creating, setCreating] = useState(false);
+  const panGesture = useMemo(reorderPanGesture, []);
   const [suggesting, setSuggesting] = useState(false);
   const categories = useRef<FlatList<Category>>(null);
 
@@ -91,6 +93,7 @@ export function Details({ route, navigation }: Props) {
             keyExtractor={keyOf}
             onReorder={onReorder}
             shouldUpdateActiveItem
+            panGesture={panGesture}
             showsVerticalScrollIndicator={false}
             onScrollToIndexFailed={({ index, averageItemLength }) =>
               categories.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })

@@ -42,7 +42,7 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
       hitSlop={{ left: -EDGE_ZONE }}
       overshootRight={false}
       renderRightActions={() => (
-        <View style={styles.actions}>
+        <View style={styles.actions} testID={`list-actions-${list.id}`}>
           <SwipeAction label={t('common.delete')} color={swipeDeleteRed} width={width * 0.3} height={100} onPress={deleteListAction} />
         </View>
       )}

@@ -1,5 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { changeMainList, removeMainList, selectList } from '../state/listState';
 import type { MainList } from '../state/records';
 import { Container } from '../ui/Container';
+import { reorderPanGesture } from '../ui/reorderGesture';
 import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
@@ -30,6 +31,7 @@ export function HomeScreen() {
   const firstTime = useAppSelector(selectFirstTime);
   const confirmDelete = useConfirmDelete();
   const [activeSelect, setActiveSelect] = useState(false);
+  const panGesture = useMemo(reorderPanGesture, []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
 
   // While the walkthrough is due, the theme follows the system's colour scheme.
@@ -114,6 +116,7 @@ export function HomeScreen() {
           keyExtractor={keyOf}
           onReorder={onReorder}
           shouldUpdateActiveItem
+          panGesture={panGesture}
           showsVerticalScrollIndicator={false}
           extraData={[activeSelect, selectedLists]}
           contentContainerStyle={styles.cards}

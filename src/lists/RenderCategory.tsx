@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useAppDispatch } from '../state/hooks';
@@ -66,14 +67,15 @@ export const RenderCategory = memo(function RenderCategory({ item, parentId, ind
         hitSlop={{ left: -EDGE_ZONE }}
         overshootRight={false}
         renderRightActions={() => (
-          <View style={styles.actions}>
+          <View style={styles.actions} testID={`category-actions-${categoryId}`}>
             <SwipeAction label={t('common.edit')} color={swipeEditGreen} {...actionSize} onPress={edit} />
             <SwipeAction label={t('common.delete')} color={swipeDeleteRed} {...actionSize} onPress={removeListAction} />
           </View>
         )}
       >
         <View style={[styles.header, { backgroundColor: palette.background }, isActive ? raised.on : raised.off]}>
-          <Pressable
+          {/* Gesture handler's press takes part in the row's swipe: a swipe is not also a press. */}
+          <GesturePressable
             onPress={scrollToElement}
             onLongPress={drag}
             disabled={isActive}
@@ -92,7 +94,7 @@ export const RenderCategory = memo(function RenderCategory({ item, parentId, ind
               </Text>
               <Text size="small">{`${getPendingItems(item.items)} ${t('common.pendings')}`}</Text>
             </View>
-          </Pressable>
+          </GesturePressable>
           {/* Beside the toggle, not inside it: adding an item leaves the section as it is. */}
           <Pressable
             accessibilityRole="button"

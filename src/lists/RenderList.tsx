@@ -2,7 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+// Gesture handler's press takes part in the row's swipe: a swipe is not also a press.
+import { Pressable } from 'react-native-gesture-handler';
 
 import { navigateTo } from '../navigation/navigateTo';
 import type { MainList } from '../state/records';
