@@ -1,0 +1,122 @@
+import { Portal } from '@gorhom/portal';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { EmojiCell } from './EmojiCell';
+import { categoryNames, charFromEmojiObject, type EmojiLanguage, type EmojiRecord } from './emojiData';
+import { getGridEmojis } from './gridEmojis';
+import { backdropColor, pickerColorsFor } from './pickerColors';
+import { backdropHeight, cellSide, sheetHeight } from './pickerSizes';
+import { RenderCategory } from './RenderCategory';
+import { SearchInput } from './SearchInput';
+
+type Props = {
+  visible: boolean;
+  /** Called with false when the backdrop is pressed; the caller hides the picker. */
+  setVisible: (visible: boolean) => void;
+  /** Called with the chosen emoji character. */
+  onSelect: (emoji: string) => void;
+  searchPlaceholder?: string;
+  noResultText?: string;
+  columns?: number;
+  language?: EmojiLanguage;
+  dark?: boolean;
+  /** Stacking order of the sheet within the overlay layer. */
+  zIndex?: number;
+  /** Of the black backdrop, from 0 to 1. */
+  opacity?: number;
+};
+
+const positionKey = (_: EmojiRecord, index: number) => String(index);
+
+/**
+ * The emoji sheet over a dimmed backdrop, drawn above every screen. Its selected category and
+ * search text outlive a hidden picker, so a picker closed by its backdrop reopens as it was left.
+ */
+export function EmojiModal({
+  visible,
+  setVisible,
+  onSelect,
+  searchPlaceholder = 'Buscar emoji',
+  noResultText = 'Ningún resultado',
+  columns = 10,
+  language = 'es',
+  dark = false,
+  zIndex = 99999,
+  opacity = 0.5,
+}: Props) {
+  const names = categoryNames[language];
+  const [selectedCategory, setSelectedCategory] = useState<string>(names[0]);
+  const [searchText, setSearchText] = useState('');
+  // A category of another language (the language changed while the picker lived) shows as the first one.
+  const category = (names as readonly string[]).includes(selectedCategory) ? selectedCategory : names[0];
+  const shown = useMemo(() => getGridEmojis(language, searchText, category), [language, searchText, category]);
+  const colours = pickerColorsFor(dark);
+  const cell = cellSide(columns);
+
+  const choose = useCallback(
+    (emoji: EmojiRecord) => {
+      setSearchText('');
+      onSelect(charFromEmojiObject(emoji));
+      setSelectedCategory(names[0]);
+    },
+    [onSelect, names],
+  );
+  const renderCell = useCallback<ListRenderItem<EmojiRecord>>(
+    ({ item }) => <EmojiCell emoji={item} colSize={cell} onPress={choose} />,
+    [cell, choose],
+  );
+  const rowLayout = useCallback((_: unknown, index: number) => ({ length: cell, offset: cell * index, index }), [cell]);
+
+  if (!visible) return null;
+
+  return (
+    <Portal name="emoji-modal-view">
+      {/* The layer draws its portals as a list: a key keeps React from warning. */}
+      <View key="emoji-modal-view" style={[StyleSheet.absoluteFill, { zIndex }]} pointerEvents="box-none">
+        <Pressable
+          testID="emoji-backdrop"
+          onPress={() => setVisible(false)}
+          style={[styles.backdrop, { height: backdropHeight, backgroundColor: backdropColor(opacity) }]}
+        />
+        <View testID="emoji-sheet" style={[styles.sheet, { height: sheetHeight, backgroundColor: colours.sheet }]}>
+          <SearchInput placeholder={searchPlaceholder} onChange={setSearchText} dark={dark} value={searchText} />
+          <RenderCategory categories={names} selectedCategory={category} onPress={setSelectedCategory} />
+          <FlatList
+            // The grid cannot change its number of columns in place.
+            key={columns}
+            testID="emoji-grid"
+            data={shown}
+            numColumns={columns}
+            keyExtractor={positionKey}
+            renderItem={renderCell}
+            getItemLayout={rowLayout}
+            initialNumToRender={Math.ceil(sheetHeight / cell)}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            style={styles.grid}
+            contentContainerStyle={[styles.gridContent, shown.length === 0 && styles.empty]}
+            ListEmptyComponent={<Text style={[styles.noResult, { color: colours.noResult }]}>{noResultText}</Text>}
+          />
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  sheet: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  grid: { flex: 1 },
+  gridContent: { alignItems: 'center', paddingVertical: 10 },
+  empty: { flexGrow: 1, justifyContent: 'center' },
+  noResult: { fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dimmedBackdrop } from '../ui/fixedColors';
+import { useColors } from '../ui/useColors';
+
+type Props = {
+  visible: boolean;
+  /** The backdrop press and the system back request. */
+  onClose: () => void;
+  testID: string;
+  children?: ReactNode;
+};
+
+/** How much of the window a suggestion sheet covers. */
+export function sheetHeight(width: number, height: number) {
+  return height * (width > height ? 0.9 : 0.8);
+}
+
+/**
+ * The bottom sheet both suggestion steps stand in. The dimmed layer covers the whole window, the
+ * status bar's place included: with the app drawn edge to edge the status bar has no colour of
+ * its own, so what lies beneath it gives it the backdrop's colour.
+ */
+export function SuggestSheet({ visible, onClose, testID, children }: Props) {
+  const { width, height } = useWindowDimensions();
+  const { background } = useColors();
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  return (
+    <Modal
+      testID={testID}
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.dimmed}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+          style={[styles.backdrop, { height: height * 0.35 }]}
+        />
+        <View
+          style={[
+            styles.sheet,
+            { height: sheetHeight(width, height), backgroundColor: background, paddingBottom: insets.bottom },
+          ]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dimmed: { flex: 1, backgroundColor: dimmedBackdrop },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  sheet: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 15,
+    alignItems: 'center',
+  },
+});
