@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openPage, shotsDir, startApp } from './browser.mjs';
+import { seededRoot, waitForStored } from './helpers.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const oneList = (theme = 'light') => seededRoot({ theme, lists: [{ id: 'l-1', title: 'Semana', image: '', items: [] }] });
+const settle = (page) => page.waitForTimeout(500);
+
+describe('filling a list', () => {
+  it('makes a category with an emoji found by name, adds two items, ticks one, and keeps them', async () => {
+    const { page, context, errors } = await openPage(app, { storage: oneList() });
+    await page.getByText('Semana').click();
+    await page.getByText('Crear', { exact: true }).click();
+    await page.getByTestId('category-title').fill('Fruta');
+    await page.getByTestId('category-emoji').click();
+    await page.getByTestId('emoji-search').fill('manzana');
+    await settle(page);
+    await page.screenshot({ path: `${shotsDir}/emoji-picker-light.png` });
+    await page.getByText('🍎').first().click();
+    await page.getByTestId('category-title').waitFor();
+    assert.equal(await page.getByTestId('category-title').inputValue(), 'Fruta');
+    await page.getByTestId('category-panel').getByText('Agregar', { exact: true }).click();
+    const category = (await waitForStored(page, (r) => r.listState.list[0].items.length === 1)).listState.list[0].items[0];
+    assert.equal(category.title, 'Fruta');
+    assert.equal(category.emoji, '🍎');
+
+    for (const item of ['Manzanas', 'Peras']) {
+      await page.getByTestId(`add-item-${category.id}`).click();
+      await page.getByLabel('Nombre').fill(item);
+      await page.getByText('Agregar', { exact: true }).last().click();
+      await page.getByText(item).waitFor();
+    }
+    await page.getByLabel('1x Manzanas').click();
+    await page.getByTestId(`category-${category.id}`).getByText('1 pendientes').waitFor();
+    await waitForStored(page, (r) => r.listState.list[0].items[0].items[0].quantityDone === 1);
+
+    await page.reload();
+    await page.getByText('1 pendiente', { exact: true }).waitFor();
+    await page.getByText('Semana').click();
+    await page.getByText('🍎').waitFor();
+    await page.getByText('Fruta').click();
+    await page.getByText('Peras').waitFor();
+    assert.equal(await page.getByText('Manzanas').evaluate((el) => getComputedStyle(el).textDecorationLine), 'line-through');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('draws the picker in the dark palette', async () => {
+    const { page, context } = await openPage(app, { storage: oneList('dark') });
+    await page.getByText('Semana').click();
+    await page.getByText('Crear', { exact: true }).click();
+    await page.getByTestId('category-emoji').click();
+    await page.getByTestId('emoji-search').waitFor();
+    await settle(page);
+    await page.screenshot({ path: `${shotsDir}/emoji-picker-dark.png` });
+    await context.close();
+  });
+
+  it('fills a shopping list from the suggestions in a few taps', async () => {
+    const { page, context, errors } = await openPage(app, { storage: oneList() });
+    await page.getByText('Semana').click();
+    await page.getByText('Sugerencias').click();
+    await page.getByText('Selecciona el tipo de actividad').waitFor();
+    await settle(page);
+    await page.screenshot({ path: `${shotsDir}/suggest-selector-light.png` });
+    await page.getByRole('button', { name: 'Compras' }).click();
+    const dialog = page.getByTestId('suggest-modal');
+    await dialog.getByRole('checkbox', { name: 'Verduras' }).click();
+    await dialog.getByText('Seleccionados 21  de 21').waitFor();
+    await dialog.getByTestId('suggest-category-frutas').getByRole('button').first().click();
+    const fruits = dialog.getByTestId('suggest-category-frutas').getByRole('checkbox');
+    await fruits.nth(1).click();
+    await fruits.nth(2).click();
+    await dialog.getByTestId('suggest-category-frutas').getByText('Seleccionados 2  de').waitFor();
+    await settle(page);
+    await page.screenshot({ path: `${shotsDir}/suggest-dialog-light.png` });
+    await page.getByText('Listo').click();
+    await page.getByText('21 pendientes').waitFor();
+    await page.getByText('2 pendientes').waitFor();
+    await waitForStored(page, (r) => r.listState.list[0].items.length === 2);
+
+    await page.reload();
+    await page.getByText('23 pendientes').waitFor();
+    await page.getByText('Semana').click();
+    await page.getByText('Verduras').waitFor();
+    await page.getByText('Frutas').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('offers the activities in English, in the dark palette', async () => {
+    const { page, context } = await openPage(app, { storage: { ...oneList('dark'), 'settings.lang': 'en' } });
+    await page.getByText('Semana').click();
+    await page.getByText('Suggestions').click();
+    for (const name of ['Travel', 'Shopping', 'Pets', 'Home']) await page.getByRole('button', { name }).waitFor();
+    await settle(page);
+    await page.screenshot({ path: `${shotsDir}/suggest-selector-dark.png` });
+    await page.getByRole('button', { name: 'Travel' }).click();
+    await page.getByText('Seleccionados 0  de').first().waitFor();
+    await settle(page);
+    await page.screenshot({ path: `${shotsDir}/suggest-dialog-dark.png` });
+    await context.close();
+  });
+});
