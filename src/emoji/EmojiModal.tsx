@@ -9,6 +9,7 @@ import { backdropColor, pickerColorsFor } from './pickerColors';
 import { backdropHeight, cellSide, sheetHeight } from './pickerSizes';
 import { RenderCategory } from './RenderCategory';
 import { SearchInput } from './SearchInput';
+import { sheetStyles } from '../ui/sheetStyles';
 
 type Props = {
   visible: boolean;
@@ -77,9 +78,9 @@ export function EmojiModal({
         <Pressable
           testID="emoji-backdrop"
           onPress={() => setVisible(false)}
-          style={[styles.backdrop, { height: backdropHeight, backgroundColor: backdropColor(opacity) }]}
+          style={[sheetStyles.backdrop, { height: backdropHeight, backgroundColor: backdropColor(opacity) }]}
         />
-        <View testID="emoji-sheet" style={[styles.sheet, { height: sheetHeight, backgroundColor: colours.sheet }]}>
+        <View testID="emoji-sheet" style={[sheetStyles.panel, styles.sheet, { height: sheetHeight, backgroundColor: colours.sheet }]}>
           <SearchInput placeholder={searchPlaceholder} onChange={setSearchText} dark={dark} value={searchText} />
           <RenderCategory categories={names} selectedCategory={category} onPress={setSelectedCategory} />
           <FlatList
@@ -105,16 +106,7 @@ export function EmojiModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
-  sheet: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
+  sheet: { overflow: 'hidden' },
   grid: { flex: 1 },
   gridContent: { alignItems: 'center', paddingVertical: 10 },
   empty: { flexGrow: 1, justifyContent: 'center' },

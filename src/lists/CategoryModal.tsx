@@ -9,12 +9,12 @@ import { selectTheme } from '../state/appState';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { addCategory, editCategory } from '../state/listState';
 import type { Category } from '../state/records';
-import { dimmedBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useMustTitle } from '../ui/useConfirmDelete';
+import { sheetStyles } from '../ui/sheetStyles';
 
 export const DEFAULT_CATEGORY_EMOJI = '📌';
 
@@ -99,17 +99,17 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
         navigationBarTranslucent
         onRequestClose={close}
       >
-        <View style={styles.dimmed}>
+        <View style={sheetStyles.dimmed}>
           <Pressable
             testID="category-modal-backdrop"
             accessibilityLabel={t('common.close')}
             onPress={close}
-            style={[styles.backdrop, { height: height * (pickerShown ? 0.3 : 0.5) }]}
+            style={[sheetStyles.backdrop, { height: height * (pickerShown ? 0.3 : 0.5) }]}
           />
           <View
             testID="category-panel"
             style={[
-              styles.panel,
+              sheetStyles.panel,
               {
                 height: height * (tall ? 0.8 : 0.5),
                 backgroundColor: palette.background,
@@ -153,16 +153,6 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
 }
 
 const styles = StyleSheet.create({
-  dimmed: { flex: 1, backgroundColor: dimmedBackdrop },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
-  panel: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
   content: { paddingHorizontal: '5%', paddingTop: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   emojiRow: { flexDirection: 'row', alignItems: 'center', gap: 15, marginTop: 15 },

@@ -37,7 +37,7 @@ export function Details({ route, navigation }: Props) {
   const list = useMemo(() => getElementById(lists, itemId), [lists, itemId]);
   const parentId = list?.id ?? '';
   const [creating, setCreating] = useState(false);
-  const panGesture = useMemo(reorderPanGesture, []);
+  const panGesture = useMemo(() => reorderPanGesture(), []);
   const [suggesting, setSuggesting] = useState(false);
   const categories = useRef<FlatList<Category>>(null);
 

@@ -31,7 +31,7 @@ export function HomeScreen() {
   const firstTime = useAppSelector(selectFirstTime);
   const confirmDelete = useConfirmDelete();
   const [activeSelect, setActiveSelect] = useState(false);
-  const panGesture = useMemo(reorderPanGesture, []);
+  const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
 
   // While the walkthrough is due, the theme follows the system's colour scheme.

@@ -5,12 +5,12 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { useAppDispatch } from '../state/hooks';
 import { addItemtoCategory } from '../state/listState';
-import { dimmedBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useMustTitle } from '../ui/useConfirmDelete';
+import { sheetStyles } from '../ui/sheetStyles';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 10;
@@ -53,9 +53,9 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
 
   return (
     <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={hide}>
-      <View style={[styles.fill, { backgroundColor: dimmedBackdrop }]}>
-        <Pressable style={[styles.upper, { height: height * 0.5 }]} onPress={hide} accessibilityLabel="close" testID="item-modal-backdrop" />
-        <View style={[styles.panel, { height: height * 0.55, backgroundColor: palette.background }]}>
+      <View style={sheetStyles.dimmed}>
+        <Pressable style={[sheetStyles.backdrop, { height: height * 0.5 }]} onPress={hide} accessibilityLabel="close" testID="item-modal-backdrop" />
+        <View style={[sheetStyles.panel, styles.panel, { height: height * 0.55, backgroundColor: palette.background }]}>
           <Text bold>{t('addItemModal.title')}</Text>
           <TextField
             label={t('addItemModal.itemName')}
@@ -105,15 +105,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  upper: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     paddingHorizontal: '5%',
     paddingTop: 20,
     gap: 8,

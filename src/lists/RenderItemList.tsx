@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,12 +18,14 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
   const dispatch = useAppDispatch();
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
-  const [done, setDone] = useState(false);
-
-  // Only ever sets the flag: clearing it is the press's job.
-  useEffect(() => {
-    if (item.quantity === item.quantityDone) setDone(true);
-  }, [item]);
+  const isDone = item.quantity === item.quantityDone;
+  const [done, setDone] = useState(isDone);
+  // A changed item record can only set the flag: clearing it is the press's job.
+  const [shownItem, setShownItem] = useState(item);
+  if (shownItem !== item) {
+    setShownItem(item);
+    if (isDone) setDone(true);
+  }
 
   const markAsDone = () => {
     const next = !done;

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the module afresh */
 import { deviceStore } from '../../jest/kvStoreMock';
 
 // Each case starts the localisation afresh over the device store it finds.

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dimmedBackdrop } from '../ui/fixedColors';
 import { useColors } from '../ui/useColors';
+import { sheetStyles } from '../ui/sheetStyles';
 
 type Props = {
   visible: boolean;
@@ -39,15 +39,16 @@ export function SuggestSheet({ visible, onClose, testID, children }: Props) {
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.dimmed}>
+      <View style={sheetStyles.dimmed}>
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityLabel={t('common.close')}
           onPress={onClose}
-          style={[styles.backdrop, { height: height * 0.35 }]}
+          style={[sheetStyles.backdrop, { height: height * 0.35 }]}
         />
         <View
           style={[
+            sheetStyles.panel,
             styles.sheet,
             { height: sheetHeight(width, height), backgroundColor: background, paddingBottom: insets.bottom },
           ]}
@@ -60,15 +61,7 @@ export function SuggestSheet({ visible, onClose, testID, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dimmed: { flex: 1, backgroundColor: dimmedBackdrop },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   sheet: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     paddingTop: 15,
     alignItems: 'center',
   },
