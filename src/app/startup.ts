@@ -1,10 +1,15 @@
 // Process-wide services, in the order they must start when the root module loads.
 import { initLocalisation } from '../localisation/i18n';
 import { keyValue } from '../platform/keyValue';
+import { registerReminderEffects } from '../reminders/reminderEffects';
+import { startScheduler } from '../reminders/scheduler';
 import { createAppStore, startRestore } from '../state/store';
 
 export const store = createAppStore(keyValue);
+registerReminderEffects();
 // Its read of the stored language goes out before the store's own read.
 initLocalisation();
 export const persistor = startRestore(store);
+// Tops up reminders' notifications from its own record, after the reads above.
+startScheduler();
 export { navigationRef } from '../navigation/navigationRef';

@@ -89,11 +89,11 @@ export type ReminderNotificationRequest = {
 };
 
 export type NotificationScheduler = {
-  /** What the planner needs to know: whose triggers, and how many pending notifications fit (per app or per reminder). */
-  planning(): { platform: 'ios' | 'android' | 'web'; budget: number; budgetPer: 'app' | 'reminder' };
+  /** Whose triggers and limits the plans are made for. */
+  platform(): 'ios' | 'android' | 'web';
   /** Sets up what our notifications need while the app runs (on phones, showing them in front). */
   start(): void;
-  /** Asks for permission to show notifications; the answer is not examined. */
+  /** Asks for permission to show notifications where no gesture is needed for it; the answer is not examined. */
   requestPermission(): Promise<void>;
   /**
    * For the press that saves a reminder: browsers show the permission prompt only from a user's
@@ -112,4 +112,32 @@ export type NotificationScheduler = {
   dismiss(identifier: string): Promise<void>;
   /** Called when the app comes back to the front, or one of our notifications fired while it runs. Gives back the unsubscribe. */
   onWake(listener: () => void): () => void;
+};
+
+export type NotificationPermission = {
+  /** Makes sure the user has been asked to allow notifications. Never fails. */
+  checkPermission(): Promise<void>;
+};
+
+/** A push message as the app reads it: its data entries only. */
+export type PushMessage = { data?: Record<string, unknown> };
+
+export type PushMessages = {
+  /** Registers the device for push messages and gets its token, which goes nowhere. Never fails. */
+  getToken(): Promise<void>;
+  /**
+   * Messages that arrive while the app is in front, and presses on push notifications that bring
+   * it from the background. Gives back the unsubscribe.
+   */
+  subscribe(receiver: (message: PushMessage) => void): () => void;
+  /** The receiver of messages that arrive while the app is in the background; a later one replaces it. */
+  setBackgroundHandler(receiver: (message: PushMessage) => void): void;
+};
+
+export type ExactAlarms = {
+  /**
+   * For the press that saves a reminder: where reminders may be late because exact alarms are not
+   * allowed, opens the system page that allows them, once. Never fails.
+   */
+  ensureExactAlarms(): Promise<void>;
 };

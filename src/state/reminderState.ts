@@ -23,7 +23,9 @@ const reminderSlice = createSlice({
   reducers: {
     addReminder: {
       reducer(state, { meta, payload }: PayloadAction<NewReminder, string, { id: string }>) {
-        state.reminders.push({ id: meta.id, ...payload.item });
+        // Only the three fields: anything else riding on `item` stays out of the stored record.
+        const { title, date, freq } = payload.item;
+        state.reminders.push({ id: meta.id, title, date, freq });
       },
       prepare(payload: NewReminder) {
         return { payload, meta: { id: randomId() } };

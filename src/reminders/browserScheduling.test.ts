@@ -1,0 +1,210 @@
+// Reminders in a browser: the scheduler over the web adapter, with a stand-in Notification
+// constructor and Jest's clock. Notifications show only while the page is open.
+import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyValue';
+import { notificationPresses } from '../platform/notificationPresses.web';
+import { notificationScheduler as web } from '../platform/notificationScheduler.web';
+import type { Reminder } from '../state/reminderState';
+import { formatReminderDate } from './dateText';
+import { createReminderScheduler, type ReminderScheduler } from './scheduler';
+
+jest.mock('expo-notifications', () => jest.requireActual('./fakeExpoNotifications').fakeExpoNotifications);
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const ID = 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa';
+
+// January 2030, local time: no daylight-saving change near it in the zones we run in.
+const jan = (day: number, h: number, mi: number, s = 0) => new Date(2030, 0, day, h, mi, s).getTime();
+
+const reminder = (first: number, freq: string): Reminder => ({
+  id: ID,
+  title: 'Take the pills',
+  date: formatReminderDate(new Date(first)),
+  freq,
+});
+
+class FakeNotification {
+  static permission: NotificationPermission = 'granted';
+  static requestPermission = jest.fn(async () => FakeNotification.permission);
+  static shown: FakeNotification[] = [];
+  onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.shown.push(this);
+  }
+  close() {
+    this.closed = true;
+    this.onclose?.();
+  }
+}
+
+const globals = globalThis as unknown as Record<string, unknown>;
+const page = { visibilityState: 'visible', addEventListener: jest.fn(), removeEventListener: jest.fn() };
+
+let storage: MemoryKeyValue;
+let scheduler: ReminderScheduler;
+let stop: () => void;
+
+const shown = () => FakeNotification.shown.map((n) => [n.title, n.options.body, n.options.tag]);
+const start = (system = web) => {
+  const s = createReminderScheduler({ system, storage });
+  stop = s.startScheduler();
+  return s;
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: jan(7, 9, 29, 20) });
+  globals.Notification = FakeNotification;
+  globals.document = page;
+  globals.focus = jest.fn();
+  FakeNotification.permission = 'granted';
+  FakeNotification.shown = [];
+  FakeNotification.requestPermission.mockClear();
+  storage = createMemoryKeyValue();
+  scheduler = start();
+  await scheduler.idle();
+});
+
+afterEach(async () => {
+  stop();
+  await Promise.all((await web.scheduledIdentifiers()).map((id) => web.unschedule(id)));
+  await Promise.all((await web.presentedIdentifiers()).map((id) => web.dismiss(id)));
+  jest.useRealTimers();
+  delete globals.Notification;
+  delete globals.document;
+});
+
+describe('showing reminders', () => {
+  it('shows the notification at its minute, with no timer longer than a minute', async () => {
+    const timeout = jest.spyOn(globalThis, 'setTimeout');
+    const first = jan(10, 9, 30);
+    await scheduler.addNotification('Recordatorio:', reminder(first, 'none'));
+
+    await jest.advanceTimersByTimeAsync(first - Date.now() - 1);
+    expect(shown()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown()).toEqual([['Recordatorio:', 'Take the pills', ID]]);
+    expect(Math.max(...timeout.mock.calls.map(([, delay]) => delay ?? 0))).toBeLessThanOrEqual(MINUTE);
+    timeout.mockRestore();
+  });
+
+  it('shows a daily reminder again the next day at the same time, and not before', async () => {
+    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'daily'));
+
+    await jest.advanceTimersByTimeAsync(jan(7, 9, 30) - Date.now());
+    expect(shown()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(DAY - SECOND);
+    expect(shown()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(SECOND);
+    expect(shown()).toEqual([
+      ['Recordatorio:', 'Take the pills', ID],
+      ['Recordatorio:', 'Take the pills', `${ID}:1`],
+    ]);
+  });
+
+  it('does not show late what the page slept through, and goes on with the next one', async () => {
+    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'daily'));
+
+    // The machine sleeps from 09:29:20 to 11:00: timers wake up late.
+    jest.setSystemTime(jan(7, 11, 0));
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    expect(shown()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(jan(8, 9, 30) - Date.now());
+    expect(shown()).toEqual([['Recordatorio:', 'Take the pills', `${ID}:1`]]);
+  });
+
+  it('shows at once a reminder saved for the minute that just began', async () => {
+    jest.setSystemTime(jan(7, 9, 30, 25));
+    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'none'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual([['Recordatorio:', 'Take the pills', ID]]);
+  });
+
+  it('sets its timers again when the page loads, from its own record', async () => {
+    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'daily'));
+    await jest.advanceTimersByTimeAsync(jan(7, 9, 30) - Date.now());
+    expect(shown()).toHaveLength(1);
+
+    // The page closes and opens again at noon: every timer and all module state are gone.
+    stop();
+    jest.clearAllTimers();
+    jest.setSystemTime(jan(7, 12, 0));
+    let reloaded!: typeof web;
+    jest.isolateModules(() => {
+      reloaded = jest.requireActual('../platform/notificationScheduler.web').notificationScheduler;
+    });
+    expect(await reloaded.scheduledIdentifiers()).toEqual([]);
+    const again = start(reloaded);
+    await again.idle();
+
+    await jest.advanceTimersByTimeAsync(jan(8, 9, 30) - Date.now());
+    expect(shown().map(([, , tag]) => tag)).toEqual([ID, `${ID}:1`]);
+    await Promise.all((await reloaded.scheduledIdentifiers()).map((id) => reloaded.unschedule(id)));
+  });
+});
+
+describe('pressing and cancelling', () => {
+  it('focuses the page and hands the press to the same handlers as on phones', async () => {
+    const handlers = { onForeground: jest.fn(), onBackground: jest.fn() };
+    const unsubscribe = notificationPresses.subscribe(handlers);
+    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'none'));
+    await jest.advanceTimersByTimeAsync(jan(7, 9, 30) - Date.now());
+
+    FakeNotification.shown[0].onclick?.();
+    expect(globals.focus).toHaveBeenCalled();
+    expect(handlers.onForeground).toHaveBeenCalledWith({
+      type: 'press',
+      detail: { notification: { id: ID, data: { reminderId: ID } } },
+    });
+    expect(FakeNotification.shown[0].closed).toBe(true);
+    unsubscribe();
+  });
+
+  it('stops a cancelled reminder: no timer left, the shown one closed, nothing the next day', async () => {
+    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'daily'));
+    await jest.advanceTimersByTimeAsync(jan(7, 9, 30) - Date.now());
+    await scheduler.idle();
+    expect(await web.scheduledIdentifiers()).toEqual([`${ID}:1`]);
+
+    await scheduler.removeNotification(ID);
+    expect(await web.scheduledIdentifiers()).toEqual([]);
+    expect(FakeNotification.shown[0].closed).toBe(true);
+    await jest.advanceTimersByTimeAsync(2 * DAY);
+    expect(shown()).toHaveLength(1);
+  });
+});
+
+describe('without the permission or the Notification API', () => {
+  it.each([
+    ['refused', () => (FakeNotification.permission = 'denied')],
+    ['not answered', () => (FakeNotification.permission = 'default')],
+    ['missing', () => delete globals.Notification],
+  ])('resolves quietly and shows nothing when the permission is %s', async (_, arrange) => {
+    arrange();
+    await expect(scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'none'))).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(HOUR);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['default', 1],
+    ['granted', 0],
+    ['denied', 0],
+  ] as const)('asks for the permission from the save press only when it is %s', async (permission, asked) => {
+    FakeNotification.permission = permission;
+    await web.requestPermissionFromGesture();
+    expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
+  it('asks nothing when scheduling, where no gesture is there', async () => {
+    FakeNotification.permission = 'default';
+    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'none'));
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+  });
+});

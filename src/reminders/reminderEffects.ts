@@ -1,0 +1,39 @@
+// The reminders' effects outside the store: adding one schedules its notifications, removing one
+// cancels them. Started by the action and never waited for; the state never waits either.
+import { addReminder, removeReminder } from '../state/reminderState';
+import { startAppListening } from '../state/store';
+import { reminderScheduler, type ReminderScheduler } from './scheduler';
+
+type Effects = Pick<ReminderScheduler, 'addNotification' | 'removeNotification'>;
+
+const report = (run: Promise<void>, done: string) =>
+  run.then(
+    () => console.log(done),
+    (error: unknown) => console.log('error ', error),
+  );
+
+/** Registers the effects once at start-up; gives back the unregister. */
+export function registerReminderEffects(scheduler: Effects = reminderScheduler): () => void {
+  const stopAdding = startAppListening({
+    actionCreator: addReminder,
+    effect: ({ payload, meta }) => {
+      const { title, date, freq } = payload.item;
+      void report(
+        scheduler.addNotification(payload.notificationTitle, { id: meta.id, title, date, freq }),
+        'notification created',
+      );
+    },
+  });
+  // `removeAll` and `updateReminder` reach no notification.
+  const stopRemoving = startAppListening({
+    actionCreator: removeReminder,
+    effect: ({ payload }) => {
+      if (!payload.id) return;
+      void report(scheduler.removeNotification(payload.id), 'notification removed');
+    },
+  });
+  return () => {
+    stopAdding();
+    stopRemoving();
+  };
+}
