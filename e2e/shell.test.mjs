@@ -93,3 +93,39 @@ describe('tabs and settings', () => {
     await context.close();
   });
 });
+
+describe('the alert dialog in the browser', () => {
+  it('shows a refusal with one OK button, and lets Escape cancel a confirmation', async () => {
+    const lists = [{ id: 'l-1', title: 'Alfa', image: '', items: [] }];
+    const root = {
+      root: JSON.stringify({
+        appState: JSON.stringify({ theme: 'light', firstTime: false }),
+        listState: JSON.stringify({ list: lists, currentList: null }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+    };
+    const { page, context, errors } = await openPage(app, { storage: root });
+    await page.getByText('Agregar lista').click();
+    await page.getByText('Crear Lista').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Atención' });
+    await dialog.getByText('Debes agregar un título').waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['OK']);
+    // Focus stays inside the dialog.
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'OK');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByTestId('app-bar-back').filter({ visible: true }).last().click();
+    await page.getByTestId('select-mode').click();
+    await page.getByTestId('select-l-1').click();
+    await page.getByText('Eliminar 1 elemento').click();
+    await page.getByRole('alertdialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Alfa').count() > 0, true);
+    assert.equal(JSON.parse(JSON.parse(await page.evaluate(() => localStorage.getItem('root'))).listState).list.length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
