@@ -138,3 +138,29 @@ describe('lists by hand', () => {
     await context.close();
   });
 });
+
+describe('photos kept in the browser', () => {
+  it('holds 20 lists with photos at the size cap, and still saves changes', async () => {
+    // A real JPEG of noise, which compresses badly, close to the largest size the app keeps.
+    const { default: sharp } = await import('sharp');
+    const noise = Buffer.from(Array.from({ length: 230 * 230 * 3 }, (_, i) => (i * 7919 + ((i * i) % 97)) % 251));
+    const jpeg = await sharp(noise, { raw: { width: 230, height: 230, channels: 3 } }).jpeg({ quality: 90 }).toBuffer();
+    const photo = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+    assert.ok(photo.length > 50_000 && photo.length <= 60_000, `photo is ${photo.length} characters`);
+    const lists = Array.from({ length: 20 }, (_, i) => list(`p-${i}`, `Foto ${i}`, []));
+    lists.forEach((l) => (l.image = photo));
+    const { page, context, errors } = await openPage(app, { storage: seededRoot({ lists }) });
+    await page.getByText('Foto 0', { exact: true }).waitFor();
+    await page.getByTestId('list-card-p-0').click();
+    await page.getByText('Editar Lista').count();
+    await page.getByTestId('details-back').filter({ visible: true }).click();
+    await page.getByTestId('select-mode').click();
+    await page.getByTestId('select-p-19').click();
+    await page.getByText('Eliminar 1 elemento').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+    const root = await waitForStored(page, (r) => r.listState.list.length === 19);
+    assert.equal(root.listState.list[0].image, photo);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

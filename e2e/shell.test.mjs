@@ -26,7 +26,6 @@ const seen = {
   }),
 };
 
-const tab = (page, glyphLabel) => page.getByRole('button').filter({ has: page.locator(`text=${glyphLabel}`) });
 const tabs = (page) => page.locator('[role="button"][aria-selected]');
 const backgroundOf = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 

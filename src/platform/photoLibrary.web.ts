@@ -6,12 +6,14 @@ import type { PhotoLibrary } from './shapes';
 // The picker gives a blob: address that dies with the page, so the photo is kept inside the list
 // as a small JPEG data address. localStorage holds about 5 MB for the whole store, and one write
 // over it makes every later write fail: each photo is held under a fixed cap.
-export const MAX_PHOTO_CHARS = 120_000;
+// Chromium counts that quota in UTF-16 units (about 2.6 million characters): 20 photo lists stay
+// under half of it.
+export const MAX_PHOTO_CHARS = 60_000;
 const attempts = [
-  { width: 720, compress: 0.7 },
-  { width: 560, compress: 0.6 },
-  { width: 420, compress: 0.5 },
-  { width: 300, compress: 0.4 },
+  { width: 640, compress: 0.6 },
+  { width: 480, compress: 0.5 },
+  { width: 360, compress: 0.45 },
+  { width: 240, compress: 0.4 },
 ];
 
 export async function shrinkPhoto(uri: string, width: number): Promise<string | null> {
