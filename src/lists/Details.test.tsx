@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { watchAlerts } from '../../jest/alerts';
+import { makeList } from '../../jest/fixtures';
+import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
+import { changeMainList } from '../state/listState';
+import { Details } from './Details';
+
+jest.mock('../navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+const { navigateTo } = jest.requireMock('../navigation/navigateTo') as { navigateTo: jest.Mock };
+
+const open = (itemId: string) => {
+  const store = makeStore();
+  store.dispatch(
+    changeMainList({
+      items: [
+        makeList('L', 'Viaje', [
+          { id: 'ropa', title: 'Ropa', items: [['Camisa', 1], ['Gorro', 2, 2]] },
+          { id: 'vacia', title: 'Vacía', items: [] },
+        ]),
+      ],
+    }),
+  );
+  const goBack = jest.fn();
+  renderWithApp(<Details route={{ key: 'd', name: 'Details', params: { itemId } } as never} navigation={{ goBack } as never} />, { store });
+  return { store, goBack };
+};
+const expanded = (id: string) => screen.getByTestId(`category-${id}`).props.accessibilityState.expanded;
+
+beforeEach(async () => {
+  await useLanguage('es');
+  navigateTo.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Details', () => {
+  it('shows every section collapsed with its pending count, always in the plural', () => {
+    open('L');
+    expect(screen.getByText('Viaje')).toBeTruthy();
+    expect(expanded('ropa')).toBe(false);
+    expect(expanded('vacia')).toBe(false);
+    expect(screen.getByText('1 pendientes')).toBeTruthy();
+    expect(screen.queryByText('Camisa')).toBeNull();
+  });
+
+  it('expands and collapses a section; an empty one says so', () => {
+    open('L');
+    fireEvent.press(screen.getByTestId('category-vacia'));
+    expect(expanded('vacia')).toBe(true);
+    expect(screen.getByText('Aún no has agregado elementos')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-ropa'));
+    expect(screen.getByText('Camisa')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-ropa'));
+    expect(screen.queryByText('Camisa')).toBeNull();
+  });
+
+  it('opens the add-item dialog without toggling the section', () => {
+    open('L');
+    fireEvent.press(screen.getByTestId('add-item-ropa'));
+    expect(screen.getByText('Agregar Tarea')).toBeTruthy();
+    expect(expanded('ropa')).toBe(false);
+  });
+
+  it('deletes a section only when confirmed; the others keep their order and state', () => {
+    const alerts = watchAlerts();
+    const { store } = open('L');
+    fireEvent.press(screen.getByTestId('category-vacia'));
+    const deleteRopa = () => fireEvent.press(within(screen.getByTestId('category-actions-ropa')).getByText('Eliminar'));
+    deleteRopa();
+    expect(alerts.last().message).toBe('¿Deseas eliminar esta lista?');
+    alerts.press('Cancelar');
+    expect(store.getState().listState.list[0].items).toHaveLength(2);
+    deleteRopa();
+    act(() => alerts.press('Eliminar'));
+    expect(store.getState().listState.list[0].items.map((c) => c.id)).toEqual(['vacia']);
+    expect(expanded('vacia')).toBe(true);
+  });
+
+  it('opens the edit form from the title', () => {
+    open('L');
+    fireEvent.press(screen.getByText('Viaje'));
+    expect(navigateTo).toHaveBeenCalledWith('AddList', { editing: true, id: 'L', windowTitle: 'Editar Lista' });
+  });
+
+  it('shows an empty screen for a list that is not there', () => {
+    const { goBack } = open('gone');
+    expect(screen.queryByTestId('details-picture')).toBeNull();
+    expect(screen.queryByText('Viaje')).toBeNull();
+    expect(screen.queryByTestId('category-ropa')).toBeNull();
+    fireEvent.press(screen.getByTestId('details-back'));
+    expect(goBack).toHaveBeenCalled();
+  });
+});
