@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every test, in order: type check, lint, Jest, the web build with the browser tests, and the phone
-# bundles. Works on a fresh clone: it installs what is missing first.
+# Every test, in order: type check, lint, Jest, the web build with the browser tests, the phone
+# bundles and the generated phone projects. Works on a fresh clone: it installs what is missing first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
@@ -30,3 +30,9 @@ step "phone bundle (android)"
 rm -rf dist-android
 npx expo export --platform android --output-dir dist-android >/dev/null
 echo "android bundle compiled"
+step "phone bundle (ios)"
+rm -rf dist-ios
+npx expo export --platform ios --output-dir dist-ios >/dev/null
+echo "ios bundle compiled"
+step "phone projects (prebuild, android and ios)"
+bash scripts/native-checks.sh

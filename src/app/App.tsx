@@ -12,7 +12,9 @@ import { languageReady } from '../localisation/i18n';
 import { Navigation } from '../navigation/Navigation';
 import { AlertHost } from '../platform/alert';
 import { appLifecycle } from '../platform/appLifecycle';
+import { notificationPermission } from '../platform/notificationPermission';
 import { notificationPresses } from '../platform/notificationPresses';
+import { renewPushMessages, subscribePushMessages } from '../reminders/pushMessages';
 import { fontsToLoad } from '../ui/fonts';
 import { onBackgroundPress, onForegroundPress } from './notificationPress';
 import { persistor, store } from './startup';
@@ -24,6 +26,8 @@ const beforeLift = () => languageReady;
 export function App() {
   useEffect(() => {
     const unsubscribe = notificationPresses.subscribe({ onBackground: onBackgroundPress, onForeground: onForegroundPress });
+    void notificationPermission.checkPermission();
+    const stopPushMessages = subscribePushMessages();
     appLifecycle.hideSplash();
     const stopUpdates = appLifecycle.watchForUpdates();
     // Pending writes go out before the system may end a backgrounded app.
@@ -32,10 +36,15 @@ export function App() {
     });
     return () => {
       unsubscribe();
+      stopPushMessages();
       stopUpdates();
       flushOnLeave.remove();
     };
   }, []);
+  // The device's registration and the background handler are renewed at every drawing.
+  useEffect(() => {
+    renewPushMessages();
+  });
   const [fontsLoaded, fontError] = useFonts(fontsToLoad);
 
   return (

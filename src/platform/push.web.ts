@@ -1,0 +1,8 @@
+import type { PushMessages } from './shapes';
+
+// Browsers get no push messages: every call resolves and nothing ever arrives.
+export const pushMessages = {
+  getToken: async () => {},
+  subscribe: () => () => {},
+  setBackgroundHandler: () => {},
+} satisfies PushMessages;
