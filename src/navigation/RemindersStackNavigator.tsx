@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { Placeholder } from './Placeholder';
+import { AddReminder } from '../reminders/AddReminder';
+import { Reminders } from '../reminders/Reminders';
 import type { RemindersStackParamList } from './routes';
 import { stackScreenOptions } from './stackHeader';
 
@@ -13,13 +14,13 @@ export function RemindersStackNavigator() {
     <Stack.Navigator screenOptions={stackScreenOptions}>
       <Stack.Screen
         name="Reminders"
-        component={Placeholder}
+        component={Reminders}
         initialParams={{ isTab: true }}
         options={{ title: t('remindersScreen.remindersTitle') }}
       />
       <Stack.Screen
         name="AddReminder"
-        component={Placeholder}
+        component={AddReminder}
         options={{ title: t('remindersScreen.addNewReminderTitle') }}
       />
     </Stack.Navigator>

@@ -10,24 +10,25 @@ import type { ExactAlarms } from './shapes';
 const ANDROID_14 = 34;
 const ASKED_KEY = 'exactAlarms.asked';
 
-let asking: Promise<void> | null = null;
+let asking: Promise<boolean> | null = null;
 
 async function openPageOnce() {
-  if ((await keyValue.getItem(ASKED_KEY)) !== null) return;
+  if ((await keyValue.getItem(ASKED_KEY)) !== null) return false;
   // The page lists the apps allowed to set alarms; it needs no package named.
   await Linking.sendIntent('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
   await keyValue.setItem(ASKED_KEY, 'opened');
+  return true;
 }
 
 export const exactAlarms = {
   async ensureExactAlarms() {
-    if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_14) return;
+    if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_14) return false;
     // Two saves in a row open one page. A page that would not open is tried again at the next save.
     asking ??= openPageOnce()
-      .catch(() => undefined)
+      .catch(() => false)
       .finally(() => {
         asking = null;
       });
-    await asking;
+    return asking;
   },
 } satisfies ExactAlarms;

@@ -61,9 +61,9 @@ describe('ensureExactAlarms', () => {
   it('tries again at the next save when the page would not open, without failing the save', async () => {
     on('android', 34);
     sendIntent.mockRejectedValueOnce(new Error('Could not launch Intent'));
-    await expect(exactAlarms.ensureExactAlarms()).resolves.toBeUndefined();
-    await exactAlarms.ensureExactAlarms();
-    await exactAlarms.ensureExactAlarms();
+    await expect(exactAlarms.ensureExactAlarms()).resolves.toBe(false);
+    await expect(exactAlarms.ensureExactAlarms()).resolves.toBe(true);
+    await expect(exactAlarms.ensureExactAlarms()).resolves.toBe(false);
     expect(sendIntent).toHaveBeenCalledTimes(2);
   });
 });

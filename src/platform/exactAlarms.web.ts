@@ -2,5 +2,5 @@ import type { ExactAlarms } from './shapes';
 
 // Browsers have no such setting: reminders there fire from timers while the page is open.
 export const exactAlarms = {
-  ensureExactAlarms: async () => {},
+  ensureExactAlarms: async () => false,
 } satisfies ExactAlarms;

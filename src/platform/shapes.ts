@@ -137,7 +137,7 @@ export type PushMessages = {
 export type ExactAlarms = {
   /**
    * For the press that saves a reminder: where reminders may be late because exact alarms are not
-   * allowed, opens the system page that allows them, once. Never fails.
+   * allowed, opens the system page that allows them, once. Never fails; true when it opened it.
    */
-  ensureExactAlarms(): Promise<void>;
+  ensureExactAlarms(): Promise<boolean>;
 };

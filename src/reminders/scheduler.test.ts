@@ -166,6 +166,27 @@ describe('top-ups from the record', () => {
     expect(scheduledOf(A)).toEqual([{ identifier: A, trigger: { type: 'date', date: jan(8, 9, 30), channelId: A } }]);
   });
 
+  it('hands every coming notification to the system again at the wake after the exact-alarm page', async () => {
+    const scheduler = launch();
+    scheduler.startScheduler();
+    await scheduler.addNotification('Recordatorio:', reminder(A, jan(8, 9, 30), 'none'));
+    await scheduler.addNotification('Recordatorio:', reminder(B, jan(9, 9, 30), 'none'));
+    const onChange = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
+    const wake = async () => {
+      expo.scheduleNotificationAsync.mockClear();
+      onChange('background');
+      onChange('active');
+      await scheduler.idle();
+      return expo.scheduleNotificationAsync.mock.calls.map(([request]) => request.identifier).sort();
+    };
+
+    expect(await wake()).toEqual([]);
+    scheduler.reissueAtNextWake();
+    expect(await wake()).toEqual([A, B]);
+    expect(await wake()).toEqual([]);
+    expect(scheduledOf(A)).toHaveLength(1);
+  });
+
   it('tops up when the app comes back to the front', async () => {
     const scheduler = launch();
     scheduler.startScheduler();

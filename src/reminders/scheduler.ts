@@ -193,6 +193,7 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
   let record: ScheduleRecord | null = null;
   let savedText: string | null = null;
   let topUpQueued = false;
+  let reissueAtWake = false;
 
   function track<T>(run: Promise<T>): Promise<T> {
     inFlight.add(run);
@@ -271,7 +272,7 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
    * plans on for every reminder with a top-up pending and for `fresh` ones, within the budget.
    * Gives back the failures by reminder.
    */
-  async function refresh(rec: ScheduleRecord, fresh: string | null): Promise<Map<string, unknown>> {
+  async function refresh(rec: ScheduleRecord, fresh: string | null, reissue = false): Promise<Map<string, unknown>> {
     const failures = new Map<string, unknown>();
     const scheduled = new Set(await system.scheduledIdentifiers());
     const restoreFrom = clock().getTime() + RESTORE_MARGIN_MS;
@@ -279,7 +280,8 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
       if (entry.reminderId === fresh) continue;
       try {
         for (const n of entry.notifications) {
-          if (scheduled.has(n.identifier) || !(isRepeating(n.trigger) || n.at > restoreFrom)) continue;
+          if (!(isRepeating(n.trigger) || n.at > restoreFrom)) continue;
+          if (scheduled.has(n.identifier) && !reissue) continue;
           await system.schedule(requestOf(entry, n));
         }
       } catch (error) {
@@ -396,8 +398,10 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
     return track(
       exclusive(async () => {
         topUpQueued = false;
+        const again = reissueAtWake;
+        reissueAtWake = false;
         const rec = await load();
-        const failures = await persistAfter(rec, () => refresh(rec, null));
+        const failures = await persistAfter(rec, () => refresh(rec, null, again));
         if (failures.size) throw failures.values().next().value;
       }),
     );
@@ -408,6 +412,14 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
     if (topUpQueued) return;
     topUpQueued = true;
     topUp().catch(logError);
+  }
+
+  /**
+   * Hands every coming notification to the system again at the next wake: alarms set before the
+   * user allowed exact alarms stay approximate until they are set again.
+   */
+  function reissueAtNextWake() {
+    reissueAtWake = true;
   }
 
   /** Starts the top-ups: now, and whenever the system wakes us. Gives back the stop. */
@@ -423,7 +435,7 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
     while (inFlight.size) await Promise.allSettled([...inFlight]);
   }
 
-  return { addNotification, removeNotification, topUp, startScheduler, idle };
+  return { addNotification, removeNotification, topUp, reissueAtNextWake, startScheduler, idle };
 }
 
 export type ReminderScheduler = ReturnType<typeof createReminderScheduler>;

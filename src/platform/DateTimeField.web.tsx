@@ -1,0 +1,71 @@
+import { createElement, type ChangeEvent } from 'react';
+
+import { colors } from '../ui/colors';
+import { fontFamily } from '../ui/fonts';
+import { fontSize } from '../ui/fontSize';
+import type { DateTimeFieldProps } from './shapes';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+// The forms the browser's inputs read and write, in local time.
+export const inputDay = (d: Date) =>
+  `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export const inputClock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+/** The held value with the day or the time of day the input gave; null when the input is empty or unreadable. */
+export function fromInput(mode: DateTimeFieldProps['mode'], text: string, held: Date): Date | null {
+  const parts = text.split(/[-:]/).map(Number);
+  if (!text || parts.some(Number.isNaN)) return null;
+  const next = new Date(held);
+  if (mode === 'date') {
+    const [year, month, day] = parts;
+    if (parts.length !== 3) return null;
+    next.setFullYear(year, month - 1, day);
+  } else {
+    // With the default step the browser gives "HH:MM"; seconds play no part in a reminder.
+    const [hours, minutes] = parts;
+    if (parts.length < 2) return null;
+    next.setHours(hours, minutes);
+  }
+  return next;
+}
+
+/** The browser's own date or time input, which brings its own picker. */
+export function DateTimeField({
+  mode,
+  value,
+  earliest,
+  theme,
+  locale,
+  onChange,
+  accessibilityLabel,
+  testID,
+}: DateTimeFieldProps) {
+  const palette = colors[theme];
+  const toText = mode === 'date' ? inputDay : inputClock;
+  return createElement('input', {
+    type: mode,
+    value: toText(value),
+    min: toText(earliest),
+    lang: locale,
+    'aria-label': accessibilityLabel,
+    'data-testid': testID,
+    onChange: (event: ChangeEvent<HTMLInputElement>) =>
+      onChange(fromInput(mode, event.target.value, value) ?? undefined),
+    // The outlined look of the app's buttons; colour-scheme gives the browser's picker the theme.
+    style: {
+      boxSizing: 'border-box',
+      width: '100%',
+      margin: '15px 0',
+      padding: '10px 20px',
+      borderRadius: 30,
+      border: `1px solid ${palette.button}`,
+      background: 'transparent',
+      color: palette.transparent,
+      colorScheme: theme,
+      fontFamily: fontFamily.regular,
+      fontSize: fontSize.normal,
+      textAlign: 'center',
+    },
+  });
+}

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { navigateTo } from '../navigation/navigateTo';
+import { systemAlert } from '../platform/alert';
+import { DateTimeField } from '../platform/DateTimeField';
+import { exactAlarms } from '../platform/exactAlarms';
+import { notificationScheduler } from '../platform/notificationScheduler';
+import { selectTheme } from '../state/appState';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { addReminder } from '../state/reminderState';
+import { Container } from '../ui/Container';
+import { Text } from '../ui/Text';
+import { TextField } from '../ui/TextField';
+import { ThemeButtom } from '../ui/ThemeButtom';
+import { useMustTitle } from '../ui/useConfirmDelete';
+import { clockTime, deviceNumericDate } from './dateDisplay';
+import { formatReminderDate } from './dateText';
+import type { ReminderFrequency } from './frequency';
+import { RadioGroup, type RadioItem } from './RadioGroup';
+import { reminderScheduler } from './scheduler';
+
+const FIVE_MINUTES = 5 * 60_000;
+
+/** The held day with the held time of day, to the minute. */
+export function combineDateAndTime(date: Date, time: Date): Date {
+  const when = new Date(date);
+  when.setHours(time.getHours(), time.getMinutes());
+  // Seconds and milliseconds too, or a time in the current minute would count as later than now.
+  when.setSeconds(0, 0);
+  return when;
+}
+
+export function AddReminder() {
+  const { t, i18n } = useTranslation();
+  const dispatch = useAppDispatch();
+  const theme = useAppSelector(selectTheme);
+  const mustTitle = useMustTitle();
+  const [title, setTitle] = useState('');
+  const [date, setDate] = useState(() => new Date());
+  const [time, setTime] = useState(() => new Date(Date.now() + FIVE_MINUTES));
+  const [freq, setFreq] = useState<ReminderFrequency>('none');
+
+  const locale = i18n.language === 'es' ? 'es-ES' : 'en-US';
+  const now = new Date();
+
+  const frequencies: RadioItem<ReminderFrequency>[] = [
+    { label: t('addReminderScreen.never'), value: 'none' },
+    { label: t('addReminderScreen.hourly'), value: 'hourly' },
+    { label: t('addReminderScreen.daily'), value: 'daily' },
+    { label: t('addReminderScreen.weekly'), value: 'weekly' },
+  ];
+
+  const save = () => {
+    const when = combineDateAndTime(date, time);
+    // Only the empty text is refused here: a title of blanks is the user's choice.
+    if (title === '') {
+      mustTitle();
+      return;
+    }
+    if (when.getTime() <= Date.now()) {
+      systemAlert.show(t('common.attention'), t('common.minorDate'));
+      return;
+    }
+    // Browsers only prompt during the user's own press, so this cannot wait for the scheduling.
+    void notificationScheduler.requestPermissionFromGesture();
+    dispatch(
+      addReminder({
+        notificationTitle: t('addReminderScreen.notificationTitle'),
+        item: { title, date: formatReminderDate(when), freq },
+      }),
+    );
+    navigateTo('Reminders', { isTab: true });
+    // Android 14+: the exact-alarm page, once; what was set before the user allows it is set again.
+    void exactAlarms.ensureExactAlarms().then((opened) => opened && reminderScheduler.reissueAtNextWake());
+  };
+
+  return (
+    <Container scroll noPadding>
+      <View style={styles.form}>
+        <TextField
+          label={t('addListScreen.title')}
+          placeholder={t('addReminderScreen.newReminder')}
+          value={title}
+          onChange={setTitle}
+        />
+        <View style={styles.section}>
+          <Text size="body" bold>
+            {t('addReminderScreen.selectDate')}
+          </Text>
+          <DateTimeField
+            mode="date"
+            value={date}
+            earliest={now}
+            text={deviceNumericDate(date)}
+            theme={theme}
+            locale={locale}
+            onChange={(picked) => setDate(picked ?? new Date())}
+            accessibilityLabel={t('addReminderScreen.selectDate')}
+            testID="reminder-date"
+          />
+        </View>
+        <View style={styles.section}>
+          <Text size="body" bold>
+            {t('addReminderScreen.selectTime')}
+          </Text>
+          <DateTimeField
+            mode="time"
+            value={time}
+            earliest={now}
+            text={clockTime(time)}
+            theme={theme}
+            locale={locale}
+            onChange={(picked) => setTime(picked ?? new Date())}
+            accessibilityLabel={t('addReminderScreen.selectTime')}
+            testID="reminder-time"
+          />
+        </View>
+        <View style={styles.section}>
+          <Text size="body" bold>
+            {t('addReminderScreen.selectFreq')}
+          </Text>
+          <RadioGroup items={frequencies} selected={freq} onPress={setFreq} />
+        </View>
+        <ThemeButtom onPress={save}>{t('addReminderScreen.createReminder')}</ThemeButtom>
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingTop: 20 },
+  section: { marginTop: 20 },
+});

@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Portal } from '@gorhom/portal';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useAppDispatch } from '../state/hooks';
+import { removeReminder, type Reminder } from '../state/reminderState';
+import { reminderBackdrop } from '../ui/fixedColors';
+import { Text } from '../ui/Text';
+import { useColors } from '../ui/useColors';
+import { useConfirmDelete } from '../ui/useConfirmDelete';
+
+type Props = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  reminder?: Reminder;
+};
+
+/** A reminder's title in a dialog above every screen, with a way to delete it. */
+export function ReminderModal({ visible, setVisible, reminder }: Props) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const palette = useColors();
+  const { width } = useWindowDimensions();
+  const confirmDelete = useConfirmDelete();
+
+  const close = () => setVisible(false);
+
+  // Drawn outside the screen's own tree, so the system back would otherwise leave it over the next screen.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setVisible(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, setVisible]);
+
+  if (!visible) return null;
+
+  const askToDelete = () =>
+    confirmDelete(t('common.removeList'), () => {
+      dispatch(removeReminder({ id: reminder?.id ?? '' }));
+      close();
+    });
+
+  return (
+    <Portal>
+      <View style={styles.layer}>
+        <Pressable
+          testID="reminder-dialog-backdrop"
+          onPress={close}
+          style={[StyleSheet.absoluteFill, { backgroundColor: reminderBackdrop }]}
+        />
+        <View
+          testID="reminder-dialog"
+          role="dialog"
+          aria-modal
+          aria-label={t('addReminderScreen.notificationTitle')}
+          style={[styles.card, { width: width * 0.8, maxHeight: width * 0.8, backgroundColor: palette.background }]}
+        >
+          <View style={[styles.header, { height: width * 0.2, backgroundColor: palette.button }]}>
+            <MaterialIcons name="notifications-on" size={40} color={palette.white} />
+            <Text color={palette.white}>{t('addReminderScreen.notificationTitle')}</Text>
+          </View>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <Text size="large">{reminder?.title ?? ''}</Text>
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
+              <Text color={palette.text}>{t('common.close')}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={askToDelete} style={styles.button}>
+              <Text color={palette.text}>{t('common.delete')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 15, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  // The title gives way, so a long one scrolls and the buttons stay in view.
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { padding: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 15 },
+  button: { padding: 5 },
+});

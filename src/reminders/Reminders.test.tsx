@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
+import { navigateTo } from '../navigation/navigateTo';
+import { systemAlert } from '../platform/alert';
+import type { AlertButton } from '../platform/shapes';
+import { addReminder } from '../state/reminderState';
+import { formatReminderDate } from './dateText';
+import { Reminders } from './Reminders';
+
+jest.mock('../navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+
+type Fixture = { title: string; at: Date };
+
+const DENTIST: Fixture = { title: 'Cita con el dentista', at: new Date(2026, 11, 23, 9, 5) };
+const NEW_YEAR: Fixture = { title: 'Llamar a la abuela', at: new Date(2027, 0, 1, 0, 0) };
+const PILLS: Fixture = { title: 'Tomar la pastilla', at: new Date(2026, 11, 24, 21, 7) };
+
+function storeWith(...fixtures: Fixture[]) {
+  const store = makeStore();
+  for (const { title, at } of fixtures) {
+    store.dispatch(
+      addReminder({ notificationTitle: 'Recordatorio:', item: { title, date: formatReminderDate(at), freq: 'none' } }),
+    );
+  }
+  const ids = store.getState().reminderState.reminders.map((r) => r.id);
+  return { store, ids };
+}
+
+const route = (params?: { isTab?: boolean; itemId?: string }) => ({
+  key: 'Reminders-1',
+  name: 'Reminders' as const,
+  params,
+});
+
+const dialog = () => screen.queryByTestId('reminder-dialog');
+
+let alert: jest.SpyInstance<void, [string, string?, AlertButton[]?]>;
+
+/** Answers the confirmation with the button of that text. */
+function answer(text: string) {
+  const [title, message, buttons] = alert.mock.lastCall!;
+  expect([title, message]).toEqual(['Atención', '¿Deseas eliminar esta lista?']);
+  expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+    ['Cancelar', 'cancel'],
+    ['Eliminar', undefined],
+  ]);
+  act(() => buttons!.find((b) => b.text === text)!.onPress?.());
+}
+
+beforeEach(async () => {
+  await useLanguage('es');
+  // The list draws changed rows in batches on a timer; the tests let those run before they end.
+  jest.useFakeTimers();
+  jest.mocked(navigateTo).mockClear();
+  alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+  // Under Jest only some of the swipeable's own gesture callbacks come out as worklets, and the gesture
+  // library says so for every row: a message about the test set-up, not about the app.
+  const report = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('callbacks in the gesture are worklets and some are not'))
+      return;
+    report(...args);
+  });
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Reminders', () => {
+  it('shows the create button and the empty row when there are no reminders', () => {
+    renderWithApp(<Reminders route={route({ isTab: true })} />);
+    expect(screen.getByText('No tienes recordatorios creados')).toBeTruthy();
+    fireEvent.press(screen.getByText(/Crear$/));
+    expect(navigateTo).toHaveBeenCalledWith('AddReminder', { windowTitle: 'Agregar nuevo recordatorio' });
+  });
+
+  it('lists the reminders in the order added, each with its numeric date and HH:MM time', () => {
+    const { store } = storeWith(DENTIST, NEW_YEAR, PILLS);
+    renderWithApp(<Reminders route={route({ isTab: true })} />, { store });
+    expect(screen.queryByText('No tienes recordatorios creados')).toBeNull();
+    expect(screen.getAllByText(/^(Cita|Llamar|Tomar)/).map((n) => n.props.children)).toEqual([
+      DENTIST.title,
+      NEW_YEAR.title,
+      PILLS.title,
+    ]);
+    const lines = screen.getAllByText(/ -\d\d:\d\d$/).map((n) => n.props.children as string);
+    expect(lines).toHaveLength(3);
+    lines.forEach((line, i) => {
+      expect(line).toMatch(/^\d{1,4}\D{1,2}\d{1,2}\D{1,2}\d{1,4}\.? -\d\d:\d\d$/);
+      expect(line).toContain(String([DENTIST, NEW_YEAR, PILLS][i].at.getFullYear()));
+    });
+    expect(lines.map((l) => l.slice(-6))).toEqual(['-09:05', '-00:00', '-21:07']);
+  });
+
+  it('opens the dialog of a pressed row and closes it from the backdrop and from the close button', () => {
+    const { store } = storeWith(DENTIST, PILLS);
+    renderWithApp(<Reminders route={route({ isTab: true })} />, { store });
+    expect(dialog()).toBeNull();
+
+    fireEvent.press(screen.getByText(PILLS.title));
+    expect(within(dialog()!).getByText(PILLS.title)).toBeTruthy();
+    expect(within(dialog()!).getByText('Recordatorio:')).toBeTruthy();
+    // The card is modal for screen readers; the backdrop is there for fingers.
+    fireEvent.press(screen.getByTestId('reminder-dialog-backdrop', { includeHiddenElements: true }));
+    expect(dialog()).toBeNull();
+
+    fireEvent.press(screen.getByText(DENTIST.title));
+    expect(within(dialog()!).getByText(DENTIST.title)).toBeTruthy();
+    fireEvent.press(within(dialog()!).getByText('Cerrar'));
+    expect(dialog()).toBeNull();
+  });
+
+  describe('opened from a notification', () => {
+    it('opens the reminder once, and again for another reminder', () => {
+      const { store, ids } = storeWith(DENTIST, NEW_YEAR, PILLS);
+      const before = store.getState().reminderState;
+      const { rerender } = renderWithApp(<Reminders route={route({ isTab: true, itemId: ids[1] })} />, { store });
+      expect(within(dialog()!).getByText(NEW_YEAR.title)).toBeTruthy();
+      expect(store.getState().reminderState).toBe(before);
+
+      fireEvent.press(within(dialog()!).getByText('Cerrar'));
+      // Same id, same reminder: a redraw, fresh route params or another reminder added do not reopen it.
+      rerender(<Reminders route={route({ isTab: true, itemId: ids[1] })} />);
+      act(() => {
+        store.dispatch(
+          addReminder({
+            notificationTitle: 'Recordatorio:',
+            item: { title: 'Otro', date: formatReminderDate(PILLS.at), freq: 'daily' },
+          }),
+        );
+      });
+      expect(dialog()).toBeNull();
+
+      rerender(<Reminders route={route({ isTab: true, itemId: ids[2] })} />);
+      expect(within(dialog()!).getByText(PILLS.title)).toBeTruthy();
+      expect(within(dialog()!).queryByText(NEW_YEAR.title)).toBeNull();
+    });
+
+    it.each([
+      ['an id no reminder has', 'b0c5f3d2-1111-4c4c-9a9a-000000000000'],
+      ['no id (opened from the tab)', undefined],
+      ['an empty id', ''],
+    ])('opens nothing for %s', (_, itemId) => {
+      const { store } = storeWith(DENTIST);
+      const before = store.getState().reminderState;
+      renderWithApp(<Reminders route={route({ isTab: true, itemId })} />, { store });
+      expect(dialog()).toBeNull();
+      expect(store.getState().reminderState).toBe(before);
+    });
+  });
+
+  describe('deleting', () => {
+    // Two reminders, so that deleting the second shows that the right one goes.
+    const open = {
+      row: () => fireEvent.press(screen.getAllByText('Eliminar')[1]),
+      dialog: () => {
+        fireEvent.press(screen.getByText(PILLS.title));
+        fireEvent.press(within(dialog()!).getByText('Eliminar'));
+      },
+    };
+
+    it.each(['row', 'dialog'] as const)('from the %s deletes nothing when the confirmation is cancelled', (from) => {
+      const { store } = storeWith(DENTIST, PILLS);
+      const before = store.getState().reminderState;
+      renderWithApp(<Reminders route={route({ isTab: true })} />, { store });
+      open[from]();
+      answer('Cancelar');
+      expect(store.getState().reminderState).toBe(before);
+      // Its row stays, and so does the dialog it was asked from.
+      expect(screen.getAllByText(PILLS.title)).toHaveLength(from === 'dialog' ? 2 : 1);
+      if (from === 'dialog') expect(within(dialog()!).getByText(PILLS.title)).toBeTruthy();
+    });
+
+    it.each(['row', 'dialog'] as const)('from the %s removes that reminder once confirmed', (from) => {
+      const { store, ids } = storeWith(DENTIST, PILLS);
+      renderWithApp(<Reminders route={route({ isTab: true })} />, { store });
+      open[from]();
+      answer('Eliminar');
+      expect(store.getState().reminderState.reminders.map((r) => r.id)).toEqual([ids[0]]);
+      expect(screen.queryByText(PILLS.title)).toBeNull();
+      expect(screen.getByText(DENTIST.title)).toBeTruthy();
+      expect(dialog()).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable } from 'react-native-gesture-handler';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { useAppDispatch } from '../state/hooks';
+import { removeReminder } from '../state/reminderState';
+import { swipeDeleteRed } from '../ui/fixedColors';
+import { SwipeAction } from '../ui/SwipeAction';
+import { Text } from '../ui/Text';
+import { useColors } from '../ui/useColors';
+import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { reminderDateLine } from './dateDisplay';
+
+type Props = {
+  title: string;
+  date: string;
+  id?: string;
+  /** A press on the row itself, not on its delete action. */
+  onPress?: () => void;
+};
+
+/** One reminder of the list; swiping it towards the start reveals its delete action. */
+export function RenderReminder({ title, date, id, onPress }: Props) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const palette = useColors();
+  const { width } = useWindowDimensions();
+  const confirmDelete = useConfirmDelete();
+  // In the browser, letting go after a swipe still counts as a press of the row underneath.
+  const swiped = useRef(false);
+
+  // The row stays open when the user cancels: nothing here closes it.
+  const askToDelete = () => confirmDelete(t('common.removeList'), () => dispatch(removeReminder({ id: id ?? '' })));
+
+  return (
+    <ReanimatedSwipeable
+      overshootRight={false}
+      onSwipeableOpenStartDrag={() => (swiped.current = true)}
+      onSwipeableCloseStartDrag={() => (swiped.current = true)}
+      renderRightActions={() => (
+        <View style={styles.actions}>
+          <SwipeAction
+            label={t('common.delete')}
+            color={swipeDeleteRed}
+            width={width * 0.3}
+            height={50}
+            onPress={askToDelete}
+          />
+        </View>
+      )}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPressIn={() => (swiped.current = false)}
+        onPress={() => {
+          if (!swiped.current) onPress?.();
+        }}
+        style={{ backgroundColor: palette.background }}
+      >
+        <View style={[styles.content, { width: width * 0.7 }]}>
+          <MaterialIcons name="notifications-active" size={30} color={palette.text} />
+          <View style={styles.texts}>
+            <Text>{title}</Text>
+            <Text size="small">{reminderDateLine(date)}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { minHeight: 60, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 5 },
+  texts: { flex: 1, gap: 2 },
+  actions: { justifyContent: 'center' },
+});
