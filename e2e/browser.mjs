@@ -38,8 +38,8 @@ export async function startApp() {
 }
 
 /** A new phone-sized page that records console errors and page errors. */
-export async function openPage(app, { viewport = { width: 400, height: 800 }, storage } = {}) {
-  const context = await app.browser.newContext({ viewport, locale: 'es-ES' });
+export async function openPage(app, { viewport = { width: 400, height: 800 }, storage, timezoneId } = {}) {
+  const context = await app.browser.newContext({ viewport, locale: 'es-ES', timezoneId });
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;

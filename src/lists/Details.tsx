@@ -67,10 +67,10 @@ export function Details({ route, navigation }: Props) {
           <MaterialIcons name="arrow-back" size={30} color={onColourWhite} />
         </Pressable>
         <View style={[styles.actions, { top: height * 0.2 }]}>
-          <ThemeButtom small iconName="campaign" onPress={() => setSuggesting(true)}>
+          <ThemeButtom small iconName="campaign" accessibilityLabel={t('detailsScreen.suggest')} onPress={() => setSuggesting(true)}>
             {t('detailsScreen.suggest')}
           </ThemeButtom>
-          <ThemeButtom small iconName="add-circle" onPress={() => setCreating(true)}>
+          <ThemeButtom small iconName="add-circle" accessibilityLabel={t('detailsScreen.create')} onPress={() => setCreating(true)}>
             {t('detailsScreen.create')}
           </ThemeButtom>
         </View>

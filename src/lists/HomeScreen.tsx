@@ -69,7 +69,14 @@ export function HomeScreen() {
     <Container>
       {firstTime ? <Stepper onFinished={onFinishStepper} /> : null}
       <View style={styles.buttons}>
-        <ThemeButtom small transparent disabled={lists.length === 0} onPress={toggleSelect} testID="select-mode">
+        <ThemeButtom
+          small
+          transparent
+          disabled={lists.length === 0}
+          onPress={toggleSelect}
+          testID="select-mode"
+          accessibilityLabel={activeSelect ? t('common.cancel') : t('homeScreen.check')}
+        >
           {activeSelect ? (
             t('common.cancel')
           ) : (
@@ -81,7 +88,11 @@ export function HomeScreen() {
             </View>
           )}
         </ThemeButtom>
-        <ThemeButtom small onPress={() => navigateTo('AddList', { windowTitle: t('homeScreen.addNewListTitle') })}>
+        <ThemeButtom
+          small
+          accessibilityLabel={t('homeScreen.addListTitle')}
+          onPress={() => navigateTo('AddList', { windowTitle: t('homeScreen.addNewListTitle') })}
+        >
           <View style={styles.label}>
             <Entypo name="add-to-list" size={15} color={palette.buttonText} />
             <Text size="small" buttonText>

@@ -49,6 +49,7 @@ export function Reminders({ route }: Props) {
       <View style={styles.top}>
         <ThemeButtom
           small
+          accessibilityLabel={t('remindersScreen.addReminder')}
           onPress={() => navigateTo('AddReminder', { windowTitle: t('remindersScreen.addNewReminderTitle') })}
         >
           <Text size="small" buttonText>

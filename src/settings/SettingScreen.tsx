@@ -39,17 +39,21 @@ export function SettingScreen() {
   return (
     <Container>
       <View style={styles.column}>
-        <ThemeButtom transparent onPress={ChangeTheme}>
+        <ThemeButtom
+          transparent
+          onPress={ChangeTheme}
+          accessibilityLabel={t(theme === 'light' ? 'settingScreen.darkMode' : 'settingScreen.lightMode')}
+        >
           <Label
             glyph="dark-mode"
             text={t(theme === 'light' ? 'settingScreen.darkMode' : 'settingScreen.lightMode')}
             color={palette.transparent}
           />
         </ThemeButtom>
-        <ThemeButtom transparent onPress={onChangeLanguage}>
+        <ThemeButtom transparent onPress={onChangeLanguage} accessibilityLabel={t('settingScreen.switchSpanish')}>
           <Label glyph="language" text={t('settingScreen.switchSpanish')} color={palette.transparent} />
         </ThemeButtom>
-        <ThemeButtom onPress={sendMail}>
+        <ThemeButtom onPress={sendMail} accessibilityLabel={t('settingScreen.bugReport')}>
           <Label glyph="bug-report" text={t('settingScreen.bugReport')} color={palette.buttonText} />
         </ThemeButtom>
       </View>

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openPage, shotsDir, startApp } from './browser.mjs';
+import { readRoot, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+// Playwright cannot see the system's notifications: this stand-in records what the app shows.
+function installNotificationStandIn() {
+  window.__shown = [];
+  class StandInNotification extends EventTarget {
+    static permission = 'granted';
+    static requestPermission = () => Promise.resolve('granted');
+    constructor(title, options = {}) {
+      super();
+      this.title = title;
+      this.body = options.body;
+      this.tag = options.tag;
+      this.data = options.data;
+      this.onclick = null;
+      this.closed = false;
+      window.__shown.push(this);
+    }
+    close() {
+      this.closed = true;
+    }
+  }
+  window.Notification = StandInNotification;
+}
+
+const shown = (page) => page.evaluate(() => window.__shown.map((n) => ({ title: n.title, body: n.body, closed: n.closed })));
+const clickShown = (page, index) =>
+  page.evaluate((i) => {
+    const n = window.__shown[i];
+    n.onclick?.(new Event('click'));
+    n.dispatchEvent(new Event('click'));
+  }, index);
+
+const START = new Date('2026-12-23T09:00:00+01:00');
+
+async function openReminders({ theme = 'light' } = {}) {
+  const { page, context, errors } = await openPage(app, { storage: seededRoot({ theme }), timezoneId: 'Europe/Madrid' });
+  return { page, context, errors };
+}
+
+describe('reminders in the browser', () => {
+  it('notifies at the time set, opens the reminder from the notification, and stops once deleted', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: 'Europe/Madrid', locale: 'es-ES' });
+    await context.addInitScript(installNotificationStandIn);
+    await context.addInitScript((root) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('root', root);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, seededRoot().root);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await page.clock.install({ time: START });
+    await page.goto(app.url);
+
+    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.getByText('No tienes recordatorios creados').waitFor();
+    await page.screenshot({ path: `${shotsDir}/reminders-empty-light.png` });
+    await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
+    await page.getByText('Agregar nuevo recordatorio').waitFor();
+    await page.getByLabel('Título').fill('Tomar la pastilla');
+    await page.getByTestId('reminder-date').fill('2026-12-23');
+    await page.getByTestId('reminder-time').fill('09:30');
+    await page.getByRole('radio', { name: 'Diario' }).click();
+    await page.screenshot({ path: `${shotsDir}/add-reminder-light.png` });
+    await page.getByText('Crear Recordatorio').click();
+    await page.getByText('Tomar la pastilla').filter({ visible: true }).waitFor();
+    await page.getByText(/23\/12\/2026 -09:30/).waitFor();
+    const stored = await waitForStored(page, (r) => r.reminderState.reminders.length === 1);
+    const reminder = stored.reminderState.reminders[0];
+    assert.match(reminder.date, /^Wed Dec 23 2026 09:30:00 GMT\+0100/);
+    assert.equal(reminder.freq, 'daily');
+    await page.screenshot({ path: `${shotsDir}/reminders-light.png` });
+
+    // Away on the Settings tab when it fires.
+    await page.locator('[role="button"][aria-selected]').nth(2).click();
+    await page.clock.runFor('29:00');
+    assert.deepEqual(await shown(page), []);
+    await page.clock.runFor('01:30');
+    assert.deepEqual((await shown(page)).map(({ title, body }) => ({ title, body })), [{ title: 'Recordatorio:', body: 'Tomar la pastilla' }]);
+
+    await clickShown(page, 0);
+    const dialog = page.getByTestId('reminder-dialog');
+    await dialog.getByText('Tomar la pastilla').waitFor();
+    await page.screenshot({ path: `${shotsDir}/reminder-dialog-light.png` });
+
+    // The next day, again at 09:30.
+    await dialog.getByText('Cerrar').click();
+    await page.clock.runFor('24:00:00');
+    assert.equal((await shown(page)).length, 2);
+
+    await page.reload();
+    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.getByText('Tomar la pastilla').click();
+    await page.getByTestId('reminder-dialog').getByText('Eliminar').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByText('No tienes recordatorios creados').waitFor();
+    await waitForStored(page, (r) => r.reminderState.reminders.length === 0);
+    const before = (await shown(page)).length;
+    await page.clock.runFor('48:00:00');
+    assert.equal((await shown(page)).length, before);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps reminders across a reload, refuses a past time, and asks before a swipe deletes', async () => {
+    const { page, context, errors } = await openReminders();
+    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
+    await page.getByLabel('Título').fill('Regar las plantas');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await page.getByTestId('reminder-date').fill(today);
+    await page.getByTestId('reminder-time').fill('00:00');
+    await page.getByText('Crear Recordatorio').click();
+    await page.getByRole('alertdialog').getByText('La fecha y hora tienen que ser mayor a la actual').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByLabel('Título').inputValue(), 'Regar las plantas');
+    const next = await page.evaluate(() => {
+      const d = new Date(Date.now() + 24 * 3600 * 1000);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await page.getByTestId('reminder-date').fill(next);
+    await page.getByText('Crear Recordatorio').click();
+    await page.getByText('Regar las plantas').waitFor();
+    await waitForStored(page, (r) => r.reminderState.reminders.length === 1);
+    await page.reload();
+    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    const row = page.getByText('Regar las plantas');
+    await row.waitFor();
+    await swipeLeft(page, row, { fromLeft: 150 });
+    await page.getByRole('button', { name: 'Eliminar' }).filter({ visible: true }).first().click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+    assert.equal((await readRoot(page)).reminderState.reminders.length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('draws both screens and the dialog in the dark palette', async () => {
+    const reminders = [{ id: 'r-1', title: 'Llamar a mamá', date: 'Thu Dec 24 2026 19:05:00 GMT+0100', freq: 'weekly' }];
+    const root = JSON.parse(seededRoot({ theme: 'dark' }).root);
+    root.reminderState = JSON.stringify({ reminders });
+    const { page, context } = await openPage(app, { storage: { root: JSON.stringify(root) }, timezoneId: 'Europe/Madrid' });
+    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.getByText('Llamar a mamá').waitFor();
+    await page.getByText(/-19:05/).waitFor();
+    await page.screenshot({ path: `${shotsDir}/reminders-dark.png` });
+    await page.getByText('Llamar a mamá').click();
+    await page.getByTestId('reminder-dialog').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shotsDir}/reminder-dialog-dark.png` });
+    await page.getByTestId('reminder-dialog').getByText('Cerrar').click();
+    await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
+    await page.getByText('Crear Recordatorio').waitFor();
+    await page.screenshot({ path: `${shotsDir}/add-reminder-dark.png` });
+    await context.close();
+  });
+});
