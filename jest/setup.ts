@@ -19,3 +19,11 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// Under Jest only some of a swipeable row's own gesture callbacks come out as worklets, and the gesture
+// library says so for every row: a message about the test set-up, not about the app.
+const report = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('callbacks in the gesture are worklets and some are not')) return;
+  report(...args);
+};

@@ -54,14 +54,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.mocked(navigateTo).mockClear();
   alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
-  // Under Jest only some of the swipeable's own gesture callbacks come out as worklets, and the gesture
-  // library says so for every row: a message about the test set-up, not about the app.
-  const report = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('callbacks in the gesture are worklets and some are not'))
-      return;
-    report(...args);
-  });
 });
 
 afterEach(() => {
