@@ -93,7 +93,13 @@ describe('lists by hand', () => {
     let root = await waitForStored(page, (r) => r.listState.list[0].id !== 'l-a');
     assert.deepEqual(root.listState.list.map((l) => l.id), ['l-b', 'l-a', 'l-c']);
 
-    await swipeLeft(page, page.getByTestId('list-card-l-c'));
+    // A swipe that starts at the row's left edge is left to the system's back gesture.
+    const card = page.getByTestId('list-card-l-c');
+    const resting = (await card.boundingBox()).x;
+    await swipeLeft(page, card, { fromLeft: 30 });
+    assert.equal((await card.boundingBox()).x, resting);
+    await swipeLeft(page, card);
+    assert.ok((await card.boundingBox()).x < resting - 50);
     await page.screenshot({ path: `${shotsDir}/home-swiped.png` });
     const remove = page.getByTestId('list-actions-l-c').getByRole('button', { name: 'Eliminar' });
     await remove.click();
