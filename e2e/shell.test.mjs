@@ -61,7 +61,7 @@ describe('tabs and settings', () => {
     await page.screenshot({ path: `${shotsDir}/home-light.png` });
 
     await tabs(page).nth(1).click();
-    await page.getByText('Recordatorios').waitFor();
+    await page.getByText('Recordatorios', { exact: true }).waitFor();
     assert.deepEqual(await selected(), ['false', 'true', 'false']);
     assert.equal(await iconColour(1), 'rgb(157, 89, 251)');
     assert.equal(await iconColour(0), 'rgb(100, 100, 100)');
