@@ -1,6 +1,7 @@
 // Process-wide services, in the order they must start when the root module loads.
 import { initLocalisation } from '../localisation/i18n';
 import { keyValue } from '../platform/keyValue';
+import '../platform/screens';
 import { registerReminderEffects } from '../reminders/reminderEffects';
 import { startScheduler } from '../reminders/scheduler';
 import { createAppStore, startRestore } from '../state/store';

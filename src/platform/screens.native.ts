@@ -1,0 +1,2 @@
+// Phones hide the screens that are not shown natively.
+export {};

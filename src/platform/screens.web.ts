@@ -1,0 +1,5 @@
+import { enableScreens } from 'react-native-screens';
+
+// In the browser, screens that are not shown (other tabs, screens beneath the top of a stack) are
+// otherwise only covered, and stay reachable by the keyboard and screen readers: hide them.
+enableScreens(true);
