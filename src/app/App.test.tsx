@@ -6,7 +6,7 @@ import { notificationPresses } from '../platform/notificationPresses';
 import { pushMessages } from '../platform/push';
 import { App } from './App';
 
-jest.mock('expo-notifications', () => jest.requireActual('../reminders/fakeExpoNotifications').fakeExpoNotifications);
+jest.mock('expo-notifications', () => jest.requireActual('../../jest/fakeExpoNotifications').fakeExpoNotifications);
 
 describe('App', () => {
   it('checks the permission and sets up push messages on its first drawing, and renews the registration at every drawing', () => {

@@ -2,11 +2,11 @@
 // trigger checks still run on what we hand it.
 import { AppState, Platform } from 'react-native';
 
-import { device, fakeExpoNotifications as expo } from '../reminders/fakeExpoNotifications';
+import { device, fakeExpoNotifications as expo } from '../../jest/fakeExpoNotifications';
 import { notificationScheduler } from './notificationScheduler';
 import type { NotificationTrigger, ReminderNotificationRequest } from './shapes';
 
-jest.mock('expo-notifications', () => jest.requireActual('../reminders/fakeExpoNotifications').fakeExpoNotifications);
+jest.mock('expo-notifications', () => jest.requireActual('../../jest/fakeExpoNotifications').fakeExpoNotifications);
 
 const ID = 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa';
 const IN_AN_HOUR = Date.now() + 3_600_000;

@@ -7,7 +7,7 @@ import type { Reminder } from '../state/reminderState';
 import { formatReminderDate } from './dateText';
 import { createReminderScheduler, type ReminderScheduler } from './scheduler';
 
-jest.mock('expo-notifications', () => jest.requireActual('./fakeExpoNotifications').fakeExpoNotifications);
+jest.mock('expo-notifications', () => jest.requireActual('../../jest/fakeExpoNotifications').fakeExpoNotifications);
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

@@ -8,11 +8,11 @@ import { notificationScheduler } from '../platform/notificationScheduler';
 import type { AppStore } from '../state/store';
 import { addReminder, removeAll, removeReminder, selectReminders, updateReminder } from '../state/reminderState';
 import { formatReminderDate } from './dateText';
-import { device, fakeExpoNotifications as expo } from './fakeExpoNotifications';
+import { device, fakeExpoNotifications as expo } from '../../jest/fakeExpoNotifications';
 import { registerReminderEffects } from './reminderEffects';
 import { createReminderScheduler, type ReminderScheduler } from './scheduler';
 
-jest.mock('expo-notifications', () => jest.requireActual('./fakeExpoNotifications').fakeExpoNotifications);
+jest.mock('expo-notifications', () => jest.requireActual('../../jest/fakeExpoNotifications').fakeExpoNotifications);
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 // Mon Jan 7 2030, local time: no daylight-saving change near it in the zones we run in.

@@ -7,11 +7,11 @@ import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyV
 import { notificationScheduler } from '../platform/notificationScheduler';
 import type { Reminder } from '../state/reminderState';
 import { formatReminderDate } from './dateText';
-import { device, fakeExpoNotifications as expo } from './fakeExpoNotifications';
+import { device, fakeExpoNotifications as expo } from '../../jest/fakeExpoNotifications';
 import { isNotificationOf, NOTIFICATION_BUDGET } from './planner';
 import { createReminderScheduler, SCHEDULE_RECORD_KEY, type ScheduleRecord } from './scheduler';
 
-jest.mock('expo-notifications', () => jest.requireActual('./fakeExpoNotifications').fakeExpoNotifications);
+jest.mock('expo-notifications', () => jest.requireActual('../../jest/fakeExpoNotifications').fakeExpoNotifications);
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,7 +1,7 @@
 // For tests: expo-notifications at its own boundary, over an in-memory device that keeps
 // scheduled and shown notifications and channels the way the system does (same identifier
 // replaces, fired one-off notifications leave the schedule, repeating ones stay).
-// Use: jest.mock('expo-notifications', () => jest.requireActual('./fakeExpoNotifications').fakeExpoNotifications)
+// Use: jest.mock('expo-notifications', () => jest.requireActual('<path to jest>/fakeExpoNotifications').fakeExpoNotifications)
 import type * as Notifications from 'expo-notifications';
 
 type Request = Notifications.NotificationRequestInput & { identifier: string };
