@@ -10,7 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { EmojiProvider } from '../emoji/EmojiProvider';
 import { languageReady } from '../localisation/i18n';
 import { Navigation } from '../navigation/Navigation';
-import { AlertHost } from '../platform/alert';
+import { AlertHost } from '../ui/AlertHost';
 import { appLifecycle } from '../platform/appLifecycle';
 import { notificationPermission } from '../platform/notificationPermission';
 import { notificationPresses } from '../platform/notificationPresses';

@@ -1,5 +1,5 @@
-import { navigateTo } from '../navigation/navigateTo';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigateTo } from '../routes/navigateTo';
+import { navigationRef } from '../routes/navigationRef';
 import type { NotificationEvent } from '../platform/shapes';
 
 const reminderIdOf = (event: NotificationEvent) => {

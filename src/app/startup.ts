@@ -13,4 +13,3 @@ initLocalisation();
 export const persistor = startRestore(store);
 // Tops up reminders' notifications from its own record, after the reads above.
 startScheduler();
-export { navigationRef } from '../navigation/navigationRef';

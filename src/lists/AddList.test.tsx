@@ -10,8 +10,8 @@ import type { AppStore } from '../state/store';
 import { AddList } from './AddList';
 import { DEFAULT_PICTURE } from './pictures';
 
-jest.mock('../navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
-const { navigateTo } = jest.requireMock('../navigation/navigateTo') as { navigateTo: jest.Mock };
+jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
+const { navigateTo } = jest.requireMock('../routes/navigateTo') as { navigateTo: jest.Mock };
 
 jest.mock('../platform/photoLibrary', () => ({ photoLibrary: { pickPhoto: jest.fn(), photoUri: () => null } }));
 const { photoLibrary } = jest.requireMock('../platform/photoLibrary') as { photoLibrary: { pickPhoto: jest.Mock } };

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../navigation/navigateTo';
-import type { HomeStackParamList } from '../navigation/routes';
+import { navigateTo } from '../routes/navigateTo';
+import type { HomeStackParamList } from '../routes/routes';
 import { photoLibrary } from '../platform/photoLibrary';
 import { randomId } from '../platform/randomId';
 import { useAppDispatch, useAppSelector } from '../state/hooks';

@@ -6,8 +6,8 @@ import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp'
 import { changeMainList } from '../state/listState';
 import { Details } from './Details';
 
-jest.mock('../navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
-const { navigateTo } = jest.requireMock('../navigation/navigateTo') as { navigateTo: jest.Mock };
+jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
+const { navigateTo } = jest.requireMock('../routes/navigateTo') as { navigateTo: jest.Mock };
 
 const open = (itemId: string) => {
   const store = makeStore();

@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { navigateTo } from '../navigation/navigateTo';
-import type { HomeStackParamList } from '../navigation/routes';
+import { navigateTo } from '../routes/navigateTo';
+import type { HomeStackParamList } from '../routes/routes';
 import { SuggestSelector } from '../suggestions/SuggestSelector';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { changePositions, selectList } from '../state/listState';

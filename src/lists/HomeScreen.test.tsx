@@ -7,8 +7,8 @@ import { setFirstTime } from '../state/appState';
 import { changeMainList, removeMainList } from '../state/listState';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
-const { navigateTo } = jest.requireMock('../navigation/navigateTo') as { navigateTo: jest.Mock };
+jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
+const { navigateTo } = jest.requireMock('../routes/navigateTo') as { navigateTo: jest.Mock };
 
 function homeWith(lists = [makeList('A', 'Alfa'), makeList('B', 'Beta'), makeList('C', 'Gamma')]) {
   const store = makeStore();

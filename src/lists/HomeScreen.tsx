@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { navigateTo } from '../navigation/navigateTo';
+import { navigateTo } from '../routes/navigateTo';
 import { Stepper } from '../settings/Stepper';
 import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
 import { useAppDispatch, useAppSelector } from '../state/hooks';

@@ -6,7 +6,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 // Gesture handler's press takes part in the row's swipe: a swipe is not also a press.
 import { Pressable } from 'react-native-gesture-handler';
 
-import { navigateTo } from '../navigation/navigateTo';
+import { navigateTo } from '../routes/navigateTo';
 import type { MainList } from '../state/records';
 import { getPendingItemsMainList } from '../state/records';
 import { CheckCircle } from '../ui/CheckCircle';

@@ -5,7 +5,7 @@ import { AddList } from '../lists/AddList';
 import { Details } from '../lists/Details';
 import { HomeScreen } from '../lists/HomeScreen';
 import { SettingScreen } from '../settings/SettingScreen';
-import type { HomeStackParamList } from './routes';
+import type { HomeStackParamList } from '../routes/routes';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../ui/useColors';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../routes/navigationRef';
 import { TabNav } from './TabNav';
 
 /** The navigation root: the tabs, then a strip as high as the system's bottom inset. */

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AddReminder } from '../reminders/AddReminder';
 import { Reminders } from '../reminders/Reminders';
-import type { RemindersStackParamList } from './routes';
+import type { RemindersStackParamList } from '../routes/routes';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RemindersStackParamList>();

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { SettingScreen } from '../settings/SettingScreen';
-import type { SettingsStackParamList } from './routes';
+import type { SettingsStackParamList } from '../routes/routes';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BottomTab } from './BottomTab';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { RemindersStackNavigator } from './RemindersStackNavigator';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../routes/routes';
 import { SettingsStackNavigator } from './SettingsStackNavigator';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -7,8 +7,3 @@ export const systemAlert: SystemAlert = {
     Alert.alert(title, message, buttons);
   },
 };
-
-/** Phones draw the system's own dialog: nothing to host. */
-export function AlertHost() {
-  return null;
-}

@@ -1,11 +1,9 @@
 import { pushAlert } from './alertQueue';
 import type { SystemAlert } from './shapes';
 
-// react-native-web's Alert does nothing: the browser gets an in-app dialog drawn by AlertHost.
+// react-native-web's Alert does nothing: the browser gets an in-app dialog drawn by the AlertHost in src/ui (nothing is queued on phones).
 export const systemAlert: SystemAlert = {
   show(title, message, buttons) {
     pushAlert(title, message, buttons);
   },
 };
-
-export { AlertHost } from './AlertHost';

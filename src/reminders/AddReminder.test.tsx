@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp, useLanguage as switchLanguage } from '../../jest/renderWithApp';
 import type { Language } from '../localisation/i18n';
-import { navigateTo } from '../navigation/navigateTo';
+import { navigateTo } from '../routes/navigateTo';
 import { systemAlert } from '../platform/alert';
 import { notificationScheduler } from '../platform/notificationScheduler';
 import { setTheme } from '../state/appState';
@@ -14,7 +14,7 @@ import { parseReminderDate } from './dateText';
 jest.mock('../platform/notificationScheduler', () => ({
   notificationScheduler: { requestPermissionFromGesture: jest.fn() },
 }));
-jest.mock('../navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
 
 // A Tuesday morning, half a minute past ten.
 const NOW = new Date(2026, 4, 12, 10, 0, 30);

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../navigation/navigateTo';
+import { navigateTo } from '../routes/navigateTo';
 import { systemAlert } from '../platform/alert';
-import { DateTimeField } from '../platform/DateTimeField';
+import { DateTimeField } from '../ui/DateTimeField';
 import { exactAlarms } from '../platform/exactAlarms';
 import { notificationScheduler } from '../platform/notificationScheduler';
 import { selectTheme } from '../state/appState';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
-import { navigateTo } from '../navigation/navigateTo';
+import { navigateTo } from '../routes/navigateTo';
 import { systemAlert } from '../platform/alert';
 import type { AlertButton } from '../platform/shapes';
 import { addReminder } from '../state/reminderState';
 import { formatReminderDate } from './dateText';
 import { Reminders } from './Reminders';
 
-jest.mock('../navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
 
 type Fixture = { title: string; at: Date };
 

@@ -4,8 +4,8 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../navigation/navigateTo';
-import type { RemindersStackParamList } from '../navigation/routes';
+import { navigateTo } from '../routes/navigateTo';
+import type { RemindersStackParamList } from '../routes/routes';
 import { useAppSelector } from '../state/hooks';
 import { selectReminders, type Reminder } from '../state/reminderState';
 import { Container } from '../ui/Container';

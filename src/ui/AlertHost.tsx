@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dimmedBackdrop } from '../ui/fixedColors';
-import { fontFamily } from '../ui/fonts';
-import { fontSize } from '../ui/fontSize';
-import { useColors } from '../ui/useColors';
-import { dismissAlert, subscribeAlerts, type PendingAlert } from './alertQueue';
-import type { AlertButton } from './shapes';
+import { dimmedBackdrop } from './fixedColors';
+import { fontFamily } from './fonts';
+import { fontSize } from './fontSize';
+import { useColors } from './useColors';
+import { dismissAlert, subscribeAlerts, type PendingAlert } from '../platform/alertQueue';
+import type { AlertButton } from '../platform/shapes';
 
 /** The browser's stand-in for the system alert dialog: one at a time, modal, Escape cancels. */
 export function AlertHost() {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DateTimeField, fromInput } from './DateTimeField.web';
-import type { DateTimeFieldProps } from './shapes';
+import type { DateTimeFieldProps } from './dateTimeFieldProps';
 
 const HELD = new Date(2026, 4, 12, 10, 0, 30);
 

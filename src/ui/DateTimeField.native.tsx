@@ -2,8 +2,8 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ThemeButtom } from '../ui/ThemeButtom';
-import type { DateTimeFieldProps } from './shapes';
+import { ThemeButtom } from './ThemeButtom';
+import type { DateTimeFieldProps } from './dateTimeFieldProps';
 
 /** iOS: a picker in place, always open. Android: a button that opens the system dialog. */
 export function DateTimeField({

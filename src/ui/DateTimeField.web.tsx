@@ -1,9 +1,9 @@
 import { createElement, type ChangeEvent } from 'react';
 
-import { colors } from '../ui/colors';
-import { fontFamily } from '../ui/fonts';
-import { fontSize } from '../ui/fontSize';
-import type { DateTimeFieldProps } from './shapes';
+import { colors } from './colors';
+import { fontFamily } from './fonts';
+import { fontSize } from './fontSize';
+import type { DateTimeFieldProps } from './dateTimeFieldProps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
