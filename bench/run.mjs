@@ -66,7 +66,14 @@ const lists = (count) =>
     id: `l-${i}`,
     title: `Lista ${i}`,
     image: ['preset:bg-cats', 'preset:bg-dogs', 'preset:bg-travel', ''][i % 4],
-    items: [{ id: `c-${i}`, title: 'Cosas', emoji: '📦', items: Array.from({ length: 8 }, (_, j) => ({ title: `Cosa ${j}`, quantity: 2, quantityDone: j % 2 ? 2 : 0 })) }],
+    items: [
+      {
+        id: `c-${i}`,
+        title: 'Cosas',
+        emoji: '📦',
+        items: Array.from({ length: 8 }, (_, j) => ({ title: `Cosa ${j}`, quantity: 2, quantityDone: j % 2 ? 2 : 0 })),
+      },
+    ],
   }));
 
 const app = await startApp();

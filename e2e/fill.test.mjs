@@ -12,7 +12,8 @@ after(async () => {
   await app?.close();
 });
 
-const oneList = (theme = 'light') => seededRoot({ theme, lists: [{ id: 'l-1', title: 'Semana', image: '', items: [] }] });
+const oneList = (theme = 'light') =>
+  seededRoot({ theme, lists: [{ id: 'l-1', title: 'Semana', image: '', items: [] }] });
 const settle = (page) => page.waitForTimeout(500);
 
 describe('filling a list', () => {
@@ -29,7 +30,8 @@ describe('filling a list', () => {
     await page.getByTestId('category-title').waitFor();
     assert.equal(await page.getByTestId('category-title').inputValue(), 'Fruta');
     await page.getByTestId('category-panel').getByText('Agregar', { exact: true }).click();
-    const category = (await waitForStored(page, (r) => r.listState.list[0].items.length === 1)).listState.list[0].items[0];
+    const category = (await waitForStored(page, (r) => r.listState.list[0].items.length === 1)).listState.list[0]
+      .items[0];
     assert.equal(category.title, 'Fruta');
     assert.equal(category.emoji, '🍎');
 
@@ -49,7 +51,10 @@ describe('filling a list', () => {
     await page.getByText('🍎').waitFor();
     await page.getByText('Fruta').click();
     await page.getByText('Peras').waitFor();
-    assert.equal(await page.getByText('Manzanas').evaluate((el) => getComputedStyle(el).textDecorationLine), 'line-through');
+    assert.equal(
+      await page.getByText('Manzanas').evaluate((el) => getComputedStyle(el).textDecorationLine),
+      'line-through',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

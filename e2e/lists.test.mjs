@@ -91,7 +91,10 @@ describe('lists by hand', () => {
     await page.getByText('Gamma').waitFor();
     await longPressDrag(page, page.getByTestId('list-card-l-a'), 140);
     let root = await waitForStored(page, (r) => r.listState.list[0].id !== 'l-a');
-    assert.deepEqual(root.listState.list.map((l) => l.id), ['l-b', 'l-a', 'l-c']);
+    assert.deepEqual(
+      root.listState.list.map((l) => l.id),
+      ['l-b', 'l-a', 'l-c'],
+    );
 
     // A swipe that starts at the row's left edge is left to the system's back gesture.
     const card = page.getByTestId('list-card-l-c');
@@ -109,7 +112,10 @@ describe('lists by hand', () => {
     await remove.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
     root = await waitForStored(page, (r) => r.listState.list.length === 2);
-    assert.deepEqual(root.listState.list.map((l) => l.id), ['l-b', 'l-a']);
+    assert.deepEqual(
+      root.listState.list.map((l) => l.id),
+      ['l-b', 'l-a'],
+    );
 
     await page.getByText('Alfa').click();
     await page.getByText('Segunda').waitFor();
@@ -117,7 +123,10 @@ describe('lists by hand', () => {
     root = await waitForStored(page, (r) => r.listState.list[1].items[0].id === 's-2');
     await page.reload();
     await page.getByText('Gamma').waitFor({ state: 'detached' });
-    assert.deepEqual((await readRoot(page)).listState.list.map((l) => l.id), ['l-b', 'l-a']);
+    assert.deepEqual(
+      (await readRoot(page)).listState.list.map((l) => l.id),
+      ['l-b', 'l-a'],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -150,7 +159,9 @@ describe('photos kept in the browser', () => {
     // A real JPEG of noise, which compresses badly, close to the largest size the app keeps.
     const { default: sharp } = await import('sharp');
     const noise = Buffer.from(Array.from({ length: 230 * 230 * 3 }, (_, i) => (i * 7919 + ((i * i) % 97)) % 251));
-    const jpeg = await sharp(noise, { raw: { width: 230, height: 230, channels: 3 } }).jpeg({ quality: 90 }).toBuffer();
+    const jpeg = await sharp(noise, { raw: { width: 230, height: 230, channels: 3 } })
+      .jpeg({ quality: 90 })
+      .toBuffer();
     const photo = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
     assert.ok(photo.length > 50_000 && photo.length <= 60_000, `photo is ${photo.length} characters`);
     const lists = Array.from({ length: 20 }, (_, i) => list(`p-${i}`, `Foto ${i}`, []));

@@ -35,7 +35,8 @@ function installNotificationStandIn() {
   window.Notification = StandInNotification;
 }
 
-const shown = (page) => page.evaluate(() => window.__shown.map((n) => ({ title: n.title, body: n.body, closed: n.closed })));
+const shown = (page) =>
+  page.evaluate(() => window.__shown.map((n) => ({ title: n.title, body: n.body, closed: n.closed })));
 const clickShown = (page, index) =>
   page.evaluate((i) => {
     const n = window.__shown[i];
@@ -46,13 +47,20 @@ const clickShown = (page, index) =>
 const START = new Date('2026-12-23T09:00:00+01:00');
 
 async function openReminders({ theme = 'light' } = {}) {
-  const { page, context, errors } = await openPage(app, { storage: seededRoot({ theme }), timezoneId: 'Europe/Madrid' });
+  const { page, context, errors } = await openPage(app, {
+    storage: seededRoot({ theme }),
+    timezoneId: 'Europe/Madrid',
+  });
   return { page, context, errors };
 }
 
 describe('reminders in the browser', () => {
   it('notifies at the time set, opens the reminder from the notification, and stops once deleted', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: 'Europe/Madrid', locale: 'es-ES' });
+    const context = await app.browser.newContext({
+      viewport: { width: 400, height: 800 },
+      timezoneId: 'Europe/Madrid',
+      locale: 'es-ES',
+    });
     await context.addInitScript(installNotificationStandIn);
     await context.addInitScript((root) => {
       if (!sessionStorage.getItem('seeded')) {
@@ -91,7 +99,10 @@ describe('reminders in the browser', () => {
     await page.clock.runFor('29:00');
     assert.deepEqual(await shown(page), []);
     await page.clock.runFor('01:30');
-    assert.deepEqual((await shown(page)).map(({ title, body }) => ({ title, body })), [{ title: 'Recordatorio:', body: 'Tomar la pastilla' }]);
+    assert.deepEqual(
+      (await shown(page)).map(({ title, body }) => ({ title, body })),
+      [{ title: 'Recordatorio:', body: 'Tomar la pastilla' }],
+    );
 
     await clickShown(page, 0);
     const dialog = page.getByTestId('reminder-dialog');
@@ -153,10 +164,15 @@ describe('reminders in the browser', () => {
   });
 
   it('draws both screens and the dialog in the dark palette', async () => {
-    const reminders = [{ id: 'r-1', title: 'Llamar a mamá', date: 'Thu Dec 24 2026 19:05:00 GMT+0100', freq: 'weekly' }];
+    const reminders = [
+      { id: 'r-1', title: 'Llamar a mamá', date: 'Thu Dec 24 2026 19:05:00 GMT+0100', freq: 'weekly' },
+    ];
     const root = JSON.parse(seededRoot({ theme: 'dark' }).root);
     root.reminderState = JSON.stringify({ reminders });
-    const { page, context } = await openPage(app, { storage: { root: JSON.stringify(root) }, timezoneId: 'Europe/Madrid' });
+    const { page, context } = await openPage(app, {
+      storage: { root: JSON.stringify(root) },
+      timezoneId: 'Europe/Madrid',
+    });
     await page.locator('[role="button"][aria-selected]').nth(1).click();
     await page.getByText('Llamar a mamá').waitFor();
     await page.getByText(/-19:05/).waitFor();

@@ -55,7 +55,12 @@ describe('tabs and settings', () => {
     assert.equal(await tabs(page).count(), 3);
     const selected = () => tabs(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-selected')));
     assert.deepEqual(await selected(), ['true', 'false', 'false']);
-    const iconColour = (i) => tabs(page).nth(i).locator('div').last().evaluate((el) => getComputedStyle(el).color);
+    const iconColour = (i) =>
+      tabs(page)
+        .nth(i)
+        .locator('div')
+        .last()
+        .evaluate((el) => getComputedStyle(el).color);
     assert.equal(await iconColour(0), 'rgb(157, 89, 251)');
     assert.equal(await iconColour(1), 'rgb(100, 100, 100)');
     await page.screenshot({ path: `${shotsDir}/home-light.png` });
@@ -122,8 +127,11 @@ describe('the alert dialog in the browser', () => {
     await page.getByRole('alertdialog').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    assert.equal(await page.getByText('Alfa').count() > 0, true);
-    assert.equal(JSON.parse(JSON.parse(await page.evaluate(() => localStorage.getItem('root'))).listState).list.length, 1);
+    assert.equal((await page.getByText('Alfa').count()) > 0, true);
+    assert.equal(
+      JSON.parse(JSON.parse(await page.evaluate(() => localStorage.getItem('root'))).listState).list.length,
+      1,
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

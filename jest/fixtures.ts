@@ -1,7 +1,11 @@
 import type { MainList } from '../src/state/records';
 
 /** A list with one category per entry of `categories`, each holding the given items. */
-export function makeList(id: string, title: string, categories: { id: string; title?: string; items: [string, number, number?][] }[] = []): MainList {
+export function makeList(
+  id: string,
+  title: string,
+  categories: { id: string; title?: string; items: [string, number, number?][] }[] = [],
+): MainList {
   return {
     id,
     title,
@@ -10,7 +14,11 @@ export function makeList(id: string, title: string, categories: { id: string; ti
       id: c.id,
       title: c.title ?? c.id,
       emoji: '📌',
-      items: c.items.map(([itemTitle, quantity, quantityDone]) => ({ title: itemTitle, quantity, quantityDone: quantityDone ?? 0 })),
+      items: c.items.map(([itemTitle, quantity, quantityDone]) => ({
+        title: itemTitle,
+        quantity,
+        quantityDone: quantityDone ?? 0,
+      })),
     })),
   };
 }

@@ -25,7 +25,10 @@ export function makeStore(storage: KeyValue = createMemoryKeyValue()): AppStore 
   return createAppStore(storage);
 }
 
-export function renderWithApp(ui: ReactElement, { store = makeStore(), ...options }: { store?: AppStore } & RenderOptions = {}) {
+export function renderWithApp(
+  ui: ReactElement,
+  { store = makeStore(), ...options }: { store?: AppStore } & RenderOptions = {},
+) {
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider>
       <Provider store={store}>

@@ -134,17 +134,12 @@ async function main() {
     );
 
     if (meta.width !== picture.width || meta.height !== picture.height) {
-      problems.push(
-        `${picture.file} is ${meta.width}x${meta.height}, expected ${picture.width}x${picture.height}`,
-      );
+      problems.push(`${picture.file} is ${meta.width}x${meta.height}, expected ${picture.width}x${picture.height}`);
     }
     if (picture.list && written.length > LIST_PICTURE_LIMIT) {
-      problems.push(
-        `${picture.file} is ${kb} KB, over the ${LIST_PICTURE_LIMIT / 1024} KB limit for list pictures`,
-      );
+      problems.push(`${picture.file} is ${kb} KB, over the ${LIST_PICTURE_LIMIT / 1024} KB limit for list pictures`);
     }
-    if (picture.opaque && meta.hasAlpha)
-      problems.push(`${picture.file} must not have an alpha channel`);
+    if (picture.opaque && meta.hasAlpha) problems.push(`${picture.file} must not have an alpha channel`);
   }
   if (problems.length > 0) {
     throw new Error(`pictures failed their checks:\n  ${problems.join('\n  ')}`);

@@ -14,7 +14,12 @@ const MAX_BYTES = 1_500_000;
 const BACKGROUND = '#d3b4fd';
 
 const list = (id, title, image, items = []) => ({ id, title, image, items });
-const category = (id, title, emoji, items) => ({ id, title, emoji, items: items.map(([t, q, d = 0]) => ({ title: t, quantity: q, quantityDone: d })) });
+const category = (id, title, emoji, items) => ({
+  id,
+  title,
+  emoji,
+  items: items.map(([t, q, d = 0]) => ({ title: t, quantity: q, quantityDone: d })),
+});
 
 async function record(app, name, storage, scene) {
   const { page, context } = await openPage(app, { viewport: { width: 360, height: 720 }, storage });
@@ -43,7 +48,10 @@ async function encode(name, frames) {
   const height = SIDE;
   const images = await Promise.all(
     picked.map(async (frame) => {
-      const phone = await sharp(frame.data).resize({ height: height - 20 }).png().toBuffer();
+      const phone = await sharp(frame.data)
+        .resize({ height: height - 20 })
+        .png()
+        .toBuffer();
       const { width } = await sharp(phone).metadata();
       return sharp({ create: { width: SIDE, height: SIDE, channels: 3, background: BACKGROUND } })
         .composite([{ input: phone, left: Math.round((SIDE - width) / 2), top: 10 }])
@@ -51,9 +59,13 @@ async function encode(name, frames) {
         .toBuffer();
     }),
   );
-  const delay = picked.map((frame, i) => Math.max(60, Math.round(((picked[i + 1]?.at ?? frame.at + 1.2) - frame.at) * 1000)));
+  const delay = picked.map((frame, i) =>
+    Math.max(60, Math.round(((picked[i + 1]?.at ?? frame.at + 1.2) - frame.at) * 1000)),
+  );
   const file = `${OUT}/${name}`;
-  await sharp(images, { join: { animated: true } }).gif({ delay, loop: 0, effort: 7, colours: 96 }).toFile(file);
+  await sharp(images, { join: { animated: true } })
+    .gif({ delay, loop: 0, effort: 7, colours: 96 })
+    .toFile(file);
   const bytes = statSync(file).size;
   console.log(`${file}: ${picked.length} frames, ${bytes} bytes`);
   if (bytes > MAX_BYTES) throw new Error(`${file} is over ${MAX_BYTES} bytes`);
@@ -77,21 +89,31 @@ async function main() {
       await pause(page, 1200);
     });
 
-    await record(app, 'list.gif', seededRoot({ lists: [list('l-1', 'Compras de la semana', 'preset:bg-shopping')] }), async (page) => {
-      await page.getByText('Compras de la semana').click();
-      await pause(page, 600);
-      await page.getByText('Sugerencias').click();
-      await pause(page, 700);
-      await page.getByText('Compras', { exact: true }).last().click();
-      await pause(page, 700);
-      await page.getByTestId('suggest-modal').getByRole('checkbox').first().click();
-      await pause(page, 600);
-      await page.getByText('Listo').click();
-      await pause(page, 1200);
-    });
+    await record(
+      app,
+      'list.gif',
+      seededRoot({ lists: [list('l-1', 'Compras de la semana', 'preset:bg-shopping')] }),
+      async (page) => {
+        await page.getByText('Compras de la semana').click();
+        await pause(page, 600);
+        await page.getByText('Sugerencias').click();
+        await pause(page, 700);
+        await page.getByText('Compras', { exact: true }).last().click();
+        await pause(page, 700);
+        await page.getByTestId('suggest-modal').getByRole('checkbox').first().click();
+        await pause(page, 600);
+        await page.getByText('Listo').click();
+        await pause(page, 1200);
+      },
+    );
 
     const three = [
-      list('l-1', 'Viaje a la playa', 'preset:bg-travel', [category('c', 'Ropa', '👕', [['Bañador', 2], ['Gafas de sol', 1]])]),
+      list('l-1', 'Viaje a la playa', 'preset:bg-travel', [
+        category('c', 'Ropa', '👕', [
+          ['Bañador', 2],
+          ['Gafas de sol', 1],
+        ]),
+      ]),
       list('l-2', 'Compras', 'preset:bg-shopping'),
       list('l-3', 'Mascotas', 'preset:bg-dogs'),
     ];

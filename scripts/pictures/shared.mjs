@@ -23,9 +23,7 @@ export function linear(id, stops, x1 = 0, y1 = 0, x2 = 1, y2 = 1) {
 }
 
 export function radial(id, stops, cx = 0.5, cy = 0.5, r = 0.5) {
-  const s = stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
-    .join('');
+  const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${s}</radialGradient>`;
 }
 
@@ -38,9 +36,7 @@ export function sparkle(x, y, r, fill, opacity = 1) {
 // Scattered soft dots; positions are listed, never random, to keep renders stable.
 export function dots(points, fill, opacity = 1) {
   return points
-    .map(
-      ([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}" opacity="${opacity}"/>`,
-    )
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}" opacity="${opacity}"/>`)
     .join('');
 }
 

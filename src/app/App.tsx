@@ -25,7 +25,10 @@ const beforeLift = () => languageReady;
 
 export function App() {
   useEffect(() => {
-    const unsubscribe = notificationPresses.subscribe({ onBackground: onBackgroundPress, onForeground: onForegroundPress });
+    const unsubscribe = notificationPresses.subscribe({
+      onBackground: onBackgroundPress,
+      onForeground: onForegroundPress,
+    });
     void notificationPermission.checkPermission();
     const stopPushMessages = subscribePushMessages();
     appLifecycle.hideSplash();

@@ -80,7 +80,10 @@ export function EmojiModal({
           onPress={() => setVisible(false)}
           style={[sheetStyles.backdrop, { height: backdropHeight, backgroundColor: backdropColor(opacity) }]}
         />
-        <View testID="emoji-sheet" style={[sheetStyles.panel, styles.sheet, { height: sheetHeight, backgroundColor: colours.sheet }]}>
+        <View
+          testID="emoji-sheet"
+          style={[sheetStyles.panel, styles.sheet, { height: sheetHeight, backgroundColor: colours.sheet }]}
+        >
           <SearchInput placeholder={searchPlaceholder} onChange={setSearchText} dark={dark} value={searchText} />
           <RenderCategory categories={names} selectedCategory={category} onPress={setSelectedCategory} />
           <FlatList

@@ -20,7 +20,11 @@ type Params = { editing?: boolean; id?: string; windowTitle?: string };
 const open = (params: Params | undefined, store: AppStore = makeStore()) =>
   renderWithApp(<AddList route={{ key: 'k', name: 'AddList', params } as never} navigation={{} as never} />, { store });
 
-const ringed = () => screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked).map((r) => r.props.accessibilityLabel);
+const ringed = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((r) => r.props.accessibilityState?.checked)
+    .map((r) => r.props.accessibilityLabel);
 
 beforeEach(async () => {
   await useLanguage('es');

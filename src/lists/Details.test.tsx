@@ -15,14 +15,24 @@ const open = (itemId: string) => {
     changeMainList({
       items: [
         makeList('L', 'Viaje', [
-          { id: 'ropa', title: 'Ropa', items: [['Camisa', 1], ['Gorro', 2, 2]] },
+          {
+            id: 'ropa',
+            title: 'Ropa',
+            items: [
+              ['Camisa', 1],
+              ['Gorro', 2, 2],
+            ],
+          },
           { id: 'vacia', title: 'Vacía', items: [] },
         ]),
       ],
     }),
   );
   const goBack = jest.fn();
-  renderWithApp(<Details route={{ key: 'd', name: 'Details', params: { itemId } } as never} navigation={{ goBack } as never} />, { store });
+  renderWithApp(
+    <Details route={{ key: 'd', name: 'Details', params: { itemId } } as never} navigation={{ goBack } as never} />,
+    { store },
+  );
   return { store, goBack };
 };
 const expanded = (id: string) => screen.getByTestId(`category-${id}`).props.accessibilityState.expanded;

@@ -55,7 +55,12 @@ export function Details({ route, navigation }: Props) {
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={{ width, height: height * 0.3 }}>
         {list ? (
-          <Image source={pictureSource(list.image)} style={StyleSheet.absoluteFill} contentFit="cover" testID="details-picture" />
+          <Image
+            source={pictureSource(list.image)}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            testID="details-picture"
+          />
         ) : null}
         <Pressable
           accessibilityRole="button"
@@ -67,15 +72,29 @@ export function Details({ route, navigation }: Props) {
           <MaterialIcons name="arrow-back" size={30} color={onColourWhite} />
         </Pressable>
         <View style={[styles.actions, { top: height * 0.2 }]}>
-          <ThemeButtom small iconName="campaign" accessibilityLabel={t('detailsScreen.suggest')} onPress={() => setSuggesting(true)}>
+          <ThemeButtom
+            small
+            iconName="campaign"
+            accessibilityLabel={t('detailsScreen.suggest')}
+            onPress={() => setSuggesting(true)}
+          >
             {t('detailsScreen.suggest')}
           </ThemeButtom>
-          <ThemeButtom small iconName="add-circle" accessibilityLabel={t('detailsScreen.create')} onPress={() => setCreating(true)}>
+          <ThemeButtom
+            small
+            iconName="add-circle"
+            accessibilityLabel={t('detailsScreen.create')}
+            onPress={() => setCreating(true)}
+          >
             {t('detailsScreen.create')}
           </ThemeButtom>
         </View>
       </View>
-      <Pressable accessibilityRole="button" onPress={editList} style={[styles.titleRow, { paddingHorizontal: width * 0.05 }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={editList}
+        style={[styles.titleRow, { paddingHorizontal: width * 0.05 }]}
+      >
         <View style={styles.title}>
           <Text bold size="extra" numberOfLines={2}>
             {list?.title ?? ''}

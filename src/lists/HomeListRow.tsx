@@ -43,7 +43,13 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
       overshootRight={false}
       renderRightActions={() => (
         <View style={styles.actions} testID={`list-actions-${list.id}`}>
-          <SwipeAction label={t('common.delete')} color={swipeDeleteRed} width={width * 0.3} height={100} onPress={deleteListAction} />
+          <SwipeAction
+            label={t('common.delete')}
+            color={swipeDeleteRed}
+            width={width * 0.3}
+            height={100}
+            onPress={deleteListAction}
+          />
         </View>
       )}
     >

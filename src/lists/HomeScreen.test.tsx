@@ -38,7 +38,10 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Eliminar 3 elementos')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Eliminar 3 elementos'));
-    expect(alerts.last()).toMatchObject({ title: 'Atención', message: '¿Deseas eliminar los elementos seleccionados?' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Atención',
+      message: '¿Deseas eliminar los elementos seleccionados?',
+    });
     alerts.press('Cancelar');
     expect(store.getState().listState.list).toHaveLength(3);
 
@@ -78,9 +81,30 @@ describe('HomeScreen', () => {
 
   it.each([
     ['no categories', makeList('A', 'Alfa'), '0 pendientes'],
-    ['one pending unit over two categories', makeList('A', 'Alfa', [{ id: 'x', items: [['a', 1]] }, { id: 'y', items: [['b', 2, 2]] }]), '1 pendiente'],
+    [
+      'one pending unit over two categories',
+      makeList('A', 'Alfa', [
+        { id: 'x', items: [['a', 1]] },
+        { id: 'y', items: [['b', 2, 2]] },
+      ]),
+      '1 pendiente',
+    ],
     ['everything done', makeList('A', 'Alfa', [{ id: 'x', items: [['a', 3, 3]] }]), '0 pendientes'],
-    ['seven pending', makeList('A', 'Alfa', [{ id: 'x', items: [['a', 3, 3], ['b', 2], ['c', 1]] }, { id: 'y', items: [['d', 4]] }]), '7 pendientes'],
+    [
+      'seven pending',
+      makeList('A', 'Alfa', [
+        {
+          id: 'x',
+          items: [
+            ['a', 3, 3],
+            ['b', 2],
+            ['c', 1],
+          ],
+        },
+        { id: 'y', items: [['d', 4]] },
+      ]),
+      '7 pendientes',
+    ],
   ])('shows the pending text for %s', (_, list, text) => {
     homeWith([list]);
     expect(screen.getByText(text)).toBeTruthy();

@@ -132,7 +132,12 @@ export function HomeScreen() {
           extraData={[activeSelect, selectedLists]}
           contentContainerStyle={styles.cards}
           renderItem={({ item }) => (
-            <HomeListRow list={item} activeSelect={activeSelect} selectedLists={selectedLists} adListToSelected={adListToSelected} />
+            <HomeListRow
+              list={item}
+              activeSelect={activeSelect}
+              selectedLists={selectedLists}
+              adListToSelected={adListToSelected}
+            />
           )}
         />
       </View>
@@ -144,7 +149,13 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
   selectionLine: { alignItems: 'center', marginBottom: 10 },
-  deleteSelection: { borderWidth: 1, borderColor: selectionDeleteRed, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  deleteSelection: {
+    borderWidth: 1,
+    borderColor: selectionDeleteRed,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   empty: { padding: 30, alignItems: 'center' },
   cards: { paddingBottom: 200 },
 });

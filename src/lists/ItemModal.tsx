@@ -54,7 +54,12 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
   return (
     <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={hide}>
       <View style={sheetStyles.dimmed}>
-        <Pressable style={[sheetStyles.backdrop, { height: height * 0.5 }]} onPress={hide} accessibilityLabel="close" testID="item-modal-backdrop" />
+        <Pressable
+          style={[sheetStyles.backdrop, { height: height * 0.5 }]}
+          onPress={hide}
+          accessibilityLabel="close"
+          testID="item-modal-backdrop"
+        />
         <View style={[sheetStyles.panel, styles.panel, { height: height * 0.55, backgroundColor: palette.background }]}>
           <Text bold>{t('addItemModal.title')}</Text>
           <TextField

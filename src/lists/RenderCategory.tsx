@@ -30,7 +30,14 @@ type Props = {
 };
 
 /** A collapsible category section with its items; swiped, it offers edit and delete. */
-export const RenderCategory = memo(function RenderCategory({ item, parentId, index, onPressItem, drag, isActive }: Props) {
+export const RenderCategory = memo(function RenderCategory({
+  item,
+  parentId,
+  index,
+  onPressItem,
+  drag,
+  isActive,
+}: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const palette = useColors();
@@ -124,7 +131,13 @@ export const RenderCategory = memo(function RenderCategory({ item, parentId, ind
           )}
         </View>
       ) : null}
-      <ItemModal visible={addingItem} showModal={setAddingItem} id={categoryId} parentId={parentId} showList={setExpanded} />
+      <ItemModal
+        visible={addingItem}
+        showModal={setAddingItem}
+        id={categoryId}
+        parentId={parentId}
+        showList={setExpanded}
+      />
       <CategoryModal visible={editing} showModal={setEditing} id={parentId} editing categoryToEdit={item} />
     </View>
   );

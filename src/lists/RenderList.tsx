@@ -30,7 +30,14 @@ export function pendingText(pending: number, t: (key: 'common.pending' | 'common
 }
 
 /** One list card. Redraws only when its own list, the select mode or the selection changes. */
-export const RenderList = memo(function RenderList({ list, activeSelect, selectedLists, adListToSelected, drag, isActive }: Props) {
+export const RenderList = memo(function RenderList({
+  list,
+  activeSelect,
+  selectedLists,
+  adListToSelected,
+  drag,
+  isActive,
+}: Props) {
   const { t } = useTranslation();
   const palette = useColors();
   const { width, height } = useWindowDimensions();

@@ -32,13 +32,17 @@ const pending = (store: ReturnType<typeof makeStore>) => {
   const list = store.getState().listState.list[0];
   return [getPendingItems(list.items[0].items), getPendingItemsMainList(list.items)];
 };
-const struck = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).textDecorationLine === 'line-through';
+const struck = (title: string) =>
+  StyleSheet.flatten(screen.getByText(title).props.style).textDecorationLine === 'line-through';
 
 beforeEach(() => useLanguage('es'));
 
 describe('item rows', () => {
   it('marks a quantity-3 item done and back, striking only the title through', () => {
-    const store = storeWith([['Leche', 3], ['Pan', 1]]);
+    const store = storeWith([
+      ['Leche', 3],
+      ['Pan', 1],
+    ]);
     renderWithApp(<Rows />, { store });
     expect(screen.getByText('3x ')).toBeTruthy();
     expect(pending(store)).toEqual([4, 4]);
@@ -63,7 +67,11 @@ describe('item rows', () => {
 
   it('removes the first of three; the others keep their order, their marks and act on their new places', () => {
     const alerts = watchAlerts();
-    const store = storeWith([['Uno', 1, 1], ['Dos', 1], ['Tres', 1, 1]]);
+    const store = storeWith([
+      ['Uno', 1, 1],
+      ['Dos', 1],
+      ['Tres', 1, 1],
+    ]);
     renderWithApp(<Rows />, { store });
     fireEvent.press(screen.getAllByText('Eliminar')[0]);
     alerts.press('Cancelar');
@@ -114,7 +122,11 @@ describe('the add-item dialog', () => {
     fireEvent.changeText(screen.getByTestId('item-title'), 'Leche');
     fireEvent.press(screen.getByTestId('quantity-more'));
     fireEvent.press(screen.getByText('Agregar'));
-    expect(store.getState().listState.list[0].items[0].items.at(-1)).toEqual({ title: 'Leche', quantity: 2, quantityDone: 0 });
+    expect(store.getState().listState.list[0].items[0].items.at(-1)).toEqual({
+      title: 'Leche',
+      quantity: 2,
+      quantityDone: 0,
+    });
     expect(showModal).toHaveBeenCalledWith(false);
     expect(showList).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('item-title').props.value).toBe('');

@@ -22,8 +22,7 @@ export function BottomTab({ state, descriptors, navigation }: BottomTabBarProps)
     <View style={[styles.bar, { backgroundColor: palette.background, borderTopColor: palette.card }]}>
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
-        const label =
-          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+        const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
         const selected = state.index === index;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });

@@ -12,7 +12,10 @@ export function Navigation() {
   const palette = useColors();
   const { bottom } = useSafeAreaInsets();
   const theme = useMemo<Theme>(
-    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.background, card: palette.background } }),
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, background: palette.background, card: palette.background },
+    }),
     [palette],
   );
   return (

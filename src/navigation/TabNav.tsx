@@ -10,7 +10,11 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 export function TabNav() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={(props) => <BottomTab {...props} />}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <BottomTab {...props} />}
+    >
       <Tab.Screen name="Home" component={HomeStackNavigator} />
       <Tab.Screen name="RemindersStack" component={RemindersStackNavigator} />
       <Tab.Screen name="SettingsStack" component={SettingsStackNavigator} />

@@ -11,7 +11,11 @@ const steps = [
   { title: 'welcomeModal.welcome', picture: require('../assets/create.gif'), description: 'welcomeModal.welcomeDesc' },
   { title: 'welcomeModal.select', picture: require('../assets/list.gif'), description: 'welcomeModal.selectDesc' },
   { title: 'welcomeModal.delete', picture: require('../assets/delete.gif'), description: 'welcomeModal.deleteDesc' },
-  { title: 'welcomeModal.reorder', picture: require('../assets/reordenar.gif'), description: 'welcomeModal.reorderDesc' },
+  {
+    title: 'welcomeModal.reorder',
+    picture: require('../assets/reordenar.gif'),
+    description: 'welcomeModal.reorderDesc',
+  },
 ] as const;
 
 function StepButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -35,7 +39,14 @@ export function Stepper({ onFinished }: { onFinished: () => void }) {
 
   return (
     // Drawn beneath the status bar too: on edge-to-edge Android a status bar colour does nothing.
-    <Modal transparent visible statusBarTranslucent navigationBarTranslucent animationType="fade" onRequestClose={onFinished}>
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      navigationBarTranslucent
+      animationType="fade"
+      onRequestClose={onFinished}
+    >
       <View style={[styles.backdrop, { paddingTop: height * 0.15 }]} testID="walkthrough">
         <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onFinished} style={styles.close}>
           <MaterialIcons name="close" size={40} color={onColourWhite} />
@@ -49,7 +60,11 @@ export function Stepper({ onFinished }: { onFinished: () => void }) {
             {t(description)}
           </Text>
           <View style={[styles.buttons, { width: side }]}>
-            {step === 0 ? <View /> : <StepButton label={t('welcomeModal.previous')} onPress={() => setStep(step - 1)} />}
+            {step === 0 ? (
+              <View />
+            ) : (
+              <StepButton label={t('welcomeModal.previous')} onPress={() => setStep(step - 1)} />
+            )}
             {last ? (
               <StepButton label={t('welcomeModal.finish')} onPress={onFinished} />
             ) : (

@@ -126,14 +126,20 @@ describe('an action naming something that does not exist changes nothing', () =>
     ['changeImageCurrentList with none under construction', changeImageCurrentList({ image: 'x' })],
     ['addMainList with none under construction', addMainList()],
     ['addCategory to an unknown list', addCategory({ id: 'nope', title: 'x', emoji: '📌' })],
-    ['addItemtoCategory to an unknown category', addItemtoCategory({ id: L1, idList: 'nope', title: 'x', quantity: 1 })],
+    [
+      'addItemtoCategory to an unknown category',
+      addItemtoCategory({ id: L1, idList: 'nope', title: 'x', quantity: 1 }),
+    ],
     ['addItemtoCategory to an unknown list', addItemtoCategory({ id: 'nope', idList: C1, title: 'x', quantity: 1 })],
     ['removeElementAsDone below 0', removeElementAsDone({ parentId: L1, categoryId: C1, position: -1 })],
     ['removeElementAsDone at the end', removeElementAsDone({ parentId: L1, categoryId: C1, position: 3 })],
     ['removeElementAsDone past the end', removeElementAsDone({ parentId: L1, categoryId: C1, position: 9 })],
     ['markElementAsDone at the end', markElementAsDone({ done: true, position: 3, parentId: L1, categoryId: C1 })],
     ['markElementAsDone below 0', markElementAsDone({ done: true, position: -1, parentId: L1, categoryId: C1 })],
-    ['markElementAsDone in an unknown list', markElementAsDone({ done: true, position: 0, parentId: 'x', categoryId: C1 })],
+    [
+      'markElementAsDone in an unknown list',
+      markElementAsDone({ done: true, position: 0, parentId: 'x', categoryId: C1 }),
+    ],
     ['editCategory of an unknown category', editCategory({ parentId: L1, id: 'nope', title: 'x', emoji: 'x' })],
     ['removeList of an unknown category', removeList({ id: L1, idList: 'nope' })],
     ['removeList in an unknown list', removeList({ id: 'nope', idList: C1 })],
@@ -172,10 +178,16 @@ describe('addCategory', () => {
   it.each([
     ['without items', undefined, []],
     ['with an empty sequence', [], []],
-    ['with items', [{ title: 'Agua', quantity: 1, quantityDone: 0 }], [{ title: 'Agua', quantity: 1, quantityDone: 0 }]],
+    [
+      'with items',
+      [{ title: 'Agua', quantity: 1, quantityDone: 0 }],
+      [{ title: 'Agua', quantity: 1, quantityDone: 0 }],
+    ],
   ])('%s', (_, items, expected) => {
     const state = reduce(addCategory({ id: L2, title: 'Bebidas', emoji: '🥤', items }));
-    expect(state.list[1].items).toEqual([{ id: expect.stringMatching(uuid), title: 'Bebidas', emoji: '🥤', items: expected }]);
+    expect(state.list[1].items).toEqual([
+      { id: expect.stringMatching(uuid), title: 'Bebidas', emoji: '🥤', items: expected },
+    ]);
   });
 
   it('makes the id in the action, so replaying it gives the same state', () => {

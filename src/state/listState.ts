@@ -48,10 +48,7 @@ const listSlice = createSlice({
       const category = findCategory(state, payload.id, payload.idList);
       if (category) category.items.push({ title: payload.title, quantity: payload.quantity, quantityDone: 0 });
     },
-    removeElementAsDone(
-      state,
-      { payload }: PayloadAction<{ parentId: string; categoryId: string; position: number }>,
-    ) {
+    removeElementAsDone(state, { payload }: PayloadAction<{ parentId: string; categoryId: string; position: number }>) {
       const category = findCategory(state, payload.parentId, payload.categoryId);
       if (category && isPosition(category.items, payload.position)) category.items.splice(payload.position, 1);
     },
@@ -82,7 +79,12 @@ const listSlice = createSlice({
       reducer(state, { payload, meta }: PayloadAction<NewCategory, string, { categoryId: string }>) {
         const list = findList(state, payload.id);
         if (!list) return;
-        list.items.push({ id: meta.categoryId, title: payload.title, emoji: payload.emoji, items: payload.items ?? [] });
+        list.items.push({
+          id: meta.categoryId,
+          title: payload.title,
+          emoji: payload.emoji,
+          items: payload.items ?? [],
+        });
       },
       // The new id travels in the action (beside the payload, which keeps its known fields),
       // so the reducer stays pure.

@@ -24,7 +24,8 @@ const stored = (kv: MemoryKeyValue) => {
   const outer = JSON.parse(kv.data.get('root') ?? 'null');
   return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v as string)]));
 };
-const keysStartingWith = (kv: MemoryKeyValue, prefix: string) => [...kv.data.keys()].filter((k) => k.startsWith(prefix));
+const keysStartingWith = (kv: MemoryKeyValue, prefix: string) =>
+  [...kv.data.keys()].filter((k) => k.startsWith(prefix));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -54,7 +55,10 @@ describe('the store on the device', () => {
     first.store.dispatch(addMainList());
     first.store.dispatch(setCurrentList({ item: { id: 'M', title: 'A medias', image: '', items: [] } }));
     first.store.dispatch(
-      addReminder({ item: { title: 'Agua', date: 'Wed Dec 23 2026 09:30:00 GMT+0100', freq: 'daily' }, notificationTitle: 'x' }),
+      addReminder({
+        item: { title: 'Agua', date: 'Wed Dec 23 2026 09:30:00 GMT+0100', freq: 'daily' },
+        notificationTitle: 'x',
+      }),
     );
     await settle();
 

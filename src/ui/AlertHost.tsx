@@ -69,11 +69,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
           {alert.buttons.map((button, index) => (
             <Pressable key={index} role="button" onPress={() => choose(button)} style={styles.button}>
               <Text
-                style={[
-                  styles.buttonText,
-                  { color: palette.button },
-                  button.style === 'cancel' && styles.cancelText,
-                ]}
+                style={[styles.buttonText, { color: palette.button }, button.style === 'cancel' && styles.cancelText]}
               >
                 {button.text}
               </Text>

@@ -8,7 +8,11 @@ type Props = { label: string; color: string; width: number; height: number; onPr
 /** A button revealed by swiping a row. */
 export function SwipeAction({ label, color, width, height, onPress }: Props) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.action, { backgroundColor: color, width, height }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: color, width, height }]}
+    >
       <Text size="small" bold color={onColourWhite} center>
         {label}
       </Text>

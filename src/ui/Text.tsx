@@ -18,7 +18,18 @@ export type TextProps = {
   numberOfLines?: number;
 };
 
-export function Text({ children, size = 'normal', bold, color, buttonText, emoji, done, center, testID, numberOfLines }: TextProps) {
+export function Text({
+  children,
+  size = 'normal',
+  bold,
+  color,
+  buttonText,
+  emoji,
+  done,
+  center,
+  testID,
+  numberOfLines,
+}: TextProps) {
   const palette = useColors();
   return (
     <NativeText

@@ -22,9 +22,19 @@ type Props = {
 type Look = { fill: string; border: string | null; label: string; icon: string };
 
 /** First case that applies: disabled, outlined, filled. */
-export function buttonLook(palette: Palette, { disabled, transparent }: { disabled?: boolean; transparent?: boolean }): Look {
-  if (disabled) return { fill: 'transparent', border: transparent ? palette.input : null, label: palette.input, icon: palette.input };
-  if (transparent) return { fill: 'transparent', border: palette.button, label: palette.transparent, icon: palette.button };
+export function buttonLook(
+  palette: Palette,
+  { disabled, transparent }: { disabled?: boolean; transparent?: boolean },
+): Look {
+  if (disabled)
+    return {
+      fill: 'transparent',
+      border: transparent ? palette.input : null,
+      label: palette.input,
+      icon: palette.input,
+    };
+  if (transparent)
+    return { fill: 'transparent', border: palette.button, label: palette.transparent, icon: palette.button };
   return { fill: palette.button, border: null, label: palette.buttonText, icon: palette.buttonText };
 }
 
@@ -33,7 +43,17 @@ export function buttonWidth({ small, full }: { small?: boolean; full?: boolean }
   return full ? '100%' : '80%';
 }
 
-export function ThemeButtom({ children, onPress, small, full, transparent, disabled, iconName, testID, accessibilityLabel }: Props) {
+export function ThemeButtom({
+  children,
+  onPress,
+  small,
+  full,
+  transparent,
+  disabled,
+  iconName,
+  testID,
+  accessibilityLabel,
+}: Props) {
   const palette = useColors();
   const look = buttonLook(palette, { disabled, transparent });
   return (
@@ -55,7 +75,9 @@ export function ThemeButtom({ children, onPress, small, full, transparent, disab
       ]}
     >
       <View style={styles.row}>
-        {iconName ? <MaterialIcons name={iconName} size={small ? fontSize.normal : fontSize.large} color={look.icon} /> : null}
+        {iconName ? (
+          <MaterialIcons name={iconName} size={small ? fontSize.normal : fontSize.large} color={look.icon} />
+        ) : null}
         {typeof children === 'string' || typeof children === 'number' ? (
           <Text size={small ? 'small' : 'normal'} color={look.label}>
             {children}

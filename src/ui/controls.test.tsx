@@ -14,12 +14,22 @@ beforeEach(() => useLanguage('es'));
 
 describe('ThemeButtom', () => {
   it.each([
-    ['disabled outlined keeps a 1-unit input border', { disabled: true, transparent: true }, 'transparent', 1, light.input],
+    [
+      'disabled outlined keeps a 1-unit input border',
+      { disabled: true, transparent: true },
+      'transparent',
+      1,
+      light.input,
+    ],
     ['disabled filled has neither fill nor border', { disabled: true }, 'transparent', 0, 'transparent'],
     ['outlined', { transparent: true }, 'transparent', 1, light.button],
     ['filled', {}, light.button, 0, 'transparent'],
   ])('%s', (_, props, fill, borderWidth, borderColor) => {
-    renderWithApp(<ThemeButtom testID="b" {...props}>Hola</ThemeButtom>);
+    renderWithApp(
+      <ThemeButtom testID="b" {...props}>
+        Hola
+      </ThemeButtom>,
+    );
     expect(styleOf('b')).toMatchObject({ backgroundColor: fill, borderWidth, borderColor });
   });
 
@@ -29,13 +39,21 @@ describe('ThemeButtom', () => {
     [{ full: true }, '100%'],
     [{}, '80%'],
   ])('%j is %s wide', (props, width) => {
-    renderWithApp(<ThemeButtom testID="b" {...props}>Hola</ThemeButtom>);
+    renderWithApp(
+      <ThemeButtom testID="b" {...props}>
+        Hola
+      </ThemeButtom>,
+    );
     expect(styleOf('b').width).toBe(width);
   });
 
   it('ignores presses while disabled', () => {
     const onPress = jest.fn();
-    renderWithApp(<ThemeButtom disabled onPress={onPress}>Hola</ThemeButtom>);
+    renderWithApp(
+      <ThemeButtom disabled onPress={onPress}>
+        Hola
+      </ThemeButtom>,
+    );
     screen.getByText('Hola');
     screen.getByRole('button').props.onClick?.();
     expect(screen.getByRole('button')).toBeDisabled();
@@ -52,7 +70,11 @@ describe('Text', () => {
     ['bold and centred', { bold: true, center: true }, { fontFamily: 'Montserrat-Bold', textAlign: 'center' }],
     ['done is struck through', { done: true }, { textDecorationLine: 'line-through' }],
   ])('%s', (_, props, expected) => {
-    renderWithApp(<Text testID="t" {...props}>x</Text>);
+    renderWithApp(
+      <Text testID="t" {...props}>
+        x
+      </Text>,
+    );
     expect(styleOf('t')).toMatchObject(expected);
   });
 

@@ -171,7 +171,13 @@ describe('item titles', () => {
 
   it.each([
     ['es', [['especias', ['Albahaca']]]],
-    ['en', [['clothes', ['Jacket']], ['spices', ['Basil']]]],
+    [
+      'en',
+      [
+        ['clothes', ['Jacket']],
+        ['spices', ['Basil']],
+      ],
+    ],
   ] as const)('%s has no other title twice within a category', (language, expectedRepeats) => {
     const repeats = all(language)
       .map((c) => [c.id, repeatedTitles(c)])
@@ -188,7 +194,9 @@ describe('item titles', () => {
   });
 
   it.each(languages)('%s has seven titles ending in a blank', (language) => {
-    const trailing = all(language).flatMap(titles).filter((t) => t.endsWith(' '));
+    const trailing = all(language)
+      .flatMap(titles)
+      .filter((t) => t.endsWith(' '));
     expect(trailing).toHaveLength(7);
   });
 
