@@ -14,7 +14,7 @@ step "type check"
 npx tsc --noEmit -p .
 step "lint"
 npx eslint . --max-warnings 0
-npx prettier --check . >/dev/null && echo "formatting matches .prettierrc.json"
+npx prettier --check --log-level warn .
 step "Jest"
 npx jest --ci
 # Reminders keep their local time across daylight-saving changes: check them in zones that have them.
