@@ -1,122 +1,207 @@
-// npm run bench: how much main-thread work a keystroke costs in the exported web app, measured in
-// headless Chromium on this machine. Medians and maxima over repeated keystrokes.
-//   node bench/run.mjs [web build folder]   (builds into dist-bench when none is given)
-import { execFileSync } from 'node:child_process';
+// npm run bench: the app measured against a blank app of the same stack (bench/floor), both
+// exported and measured in the same run, interleaved, so only ratios taken here mean anything.
+//   node bench/run.mjs [--quick] [--check] [--app-dir DIR] [--floor-dir DIR] [--json FILE]
+//   --quick   fewer rounds;  --check  the gross-regression check of `npm test` (ratios only)
+//   --app-dir / --floor-dir   measure exports already made instead of exporting
+//   --only start,dragToTop    only these figures (while working on one)
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
-import { openPage, startApp } from '../e2e/browser.mjs';
-import { seededRoot } from '../e2e/helpers.mjs';
+import { coldStart, heapAfterGc, site, startBrowser } from './lib/browser.mjs';
+import { median } from './lib/interaction.mjs';
+import { appChange, appScenarios, writeCost } from './lib/scenarios.mjs';
+import { breakdown, exportSizes } from './lib/sizes.mjs';
+import { emptyStore, largeStore } from './lib/stores.mjs';
 
-const dir = process.argv[2] ?? 'dist-bench';
-if (!process.argv[2]) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const floorRoot = join(root, 'bench', 'floor');
+const { values: args } = parseArgs({
+  options: {
+    quick: { type: 'boolean', default: false },
+    check: { type: 'boolean', default: false },
+    'app-dir': { type: 'string' },
+    'floor-dir': { type: 'string' },
+    json: { type: 'string', default: join(root, 'bench', 'results.json') },
+    // Only these figures: "start" for the cold starts with the floor, or scenario keys.
+    only: { type: 'string' },
+  },
+});
+const quick = args.quick || args.check;
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function run(command, argv, cwd) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, argv, { cwd, env, stdio: ['ignore', 'ignore', 'pipe'] });
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${argv.join(' ')}: ${errors}`))));
   });
 }
-process.env.TOVRA_WEB_DIR = dir;
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (xs) => `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (n=${xs.length})`;
+const exportWeb = (cwd, out) =>
+  run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], cwd);
 
-// Main-thread work of one keystroke: from its keydown to the end of the task that handles it
-// (keydown, input and React's render of the change run in that one task), then to the end of the
-// work React leaves for right after it (effects).
-async function watchEvents(page) {
-  await page.evaluate(() => {
-    window.__strokes = [];
-    document.addEventListener(
-      'keydown',
-      () => {
-        const t0 = performance.now();
-        const stroke = { task: 0, settled: 0 };
-        window.__strokes.push(stroke);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          stroke.task = performance.now() - t0;
-          setTimeout(() => (stroke.settled = performance.now() - t0), 0);
-        };
-        channel.port2.postMessage(0);
-      },
-      true,
-    );
-  });
+// The floor has an install of its own: built against the app's node_modules it would not be the
+// same stack (a link there bundled i18next twice).
+if (!args['floor-dir'] && !existsSync(join(floorRoot, 'node_modules', 'expo'))) {
+  console.log('installing the floor (bench/floor)…');
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: floorRoot, env, stdio: 'ignore' });
+}
+const appDir = resolve(root, args['app-dir'] ?? 'dist-bench');
+const floorDir = resolve(root, args['floor-dir'] ?? 'dist-bench-floor');
+{
+  const builds = [];
+  if (!args['app-dir']) builds.push(exportWeb(root, appDir));
+  if (!args['floor-dir']) builds.push(exportWeb(floorRoot, floorDir));
+  if (builds.length) console.log('exporting…');
+  await Promise.all(builds);
 }
 
-/** Types each text after clearing the field; gives per keystroke the task time and the time until settled. */
-async function keystrokes(page, field, texts) {
-  const work = [];
-  const paint = [];
-  for (const text of texts) {
-    await field.fill('');
-    await page.waitForTimeout(150);
-    for (const char of text) {
-      await page.evaluate(() => (window.__strokes = []));
-      await field.press(char === ' ' ? 'Space' : char);
-      await page.waitForTimeout(100);
-      const [stroke] = await page.evaluate(() => window.__strokes);
-      work.push(stroke.task);
-      paint.push(stroke.settled);
+// Each figure: samples of the floor and of the app, with what the app may reach.
+//   ratio: the app's median over the floor's must stay within it;  extra: the app over the floor
+//   by at most these bytes;  most: the app's own figure at most this.
+const figures = {};
+const figure = (key, label, rules = {}) => (figures[key] ??= { label, floor: [], app: [], ...rules });
+
+const sizes = { floor: exportSizes(floorDir), app: exportSizes(appDir) };
+for (const side of ['floor', 'app']) {
+  figure('jsRaw', 'JS raw (B)')[side].push(sizes[side].jsRaw);
+  figure('jsGzip', 'JS gzip -9 (B)', { extra: 100_000 })[side].push(sizes[side].jsGzip);
+  figure('exportTotal', 'whole export (B)')[side].push(sizes[side].total);
+}
+
+const browser = await startBrowser();
+const sites = {
+  floor: { ...(await site(floorDir)), target: { selector: '[data-testid="floor-first"]' } },
+  app: { ...(await site(appDir)), target: { text: 'No tienes listas creadas' } },
+};
+const largeTarget = { floor: sites.floor.target, app: { selector: '[data-testid="list-card-l-0"]' } };
+const floorChange = (page) => () => page.evaluate(() => globalThis.floorRetitle('Lista 0 bis'));
+
+/** One cold start; with the large store, also the heap after it and the write after a change. */
+async function start(side, store, record) {
+  const large = store === 'large';
+  const app = { ...sites[side], target: large ? largeTarget[side] : sites[side].target };
+  const {
+    page,
+    context,
+    errors,
+    start: times,
+  } = await coldStart(browser, app, {
+    storage: large ? largeStore() : emptyStore(),
+  });
+  if (errors.length) throw new Error(`${side}: ${errors.join('\n')}`);
+  if (large) {
+    // The restore counts only if it restored the lists.
+    const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('root')).listState).list);
+    if (stored.length !== 200) throw new Error(`${side} did not keep the 200 lists it restored`);
+  }
+  if (record) {
+    figure(large ? 'coldLarge' : 'coldEmpty', `cold start, ${large ? '200×10×20 store' : 'empty store'} (ms)`, {
+      ratio: large ? 1.3 : 1.15,
+    })[side].push(times.painted);
+    if (large) {
+      figure('heapLarge', 'JS heap after start, 200×10×20 (MB)')[side].push((await heapAfterGc(page)) / 1e6);
+      const change = side === 'app' ? await appChange(page) : floorChange(page);
+      figure('persistWrite', 'one change’s persistence write, 200×10×20 (ms)', { ratio: 1.2 })[side].push(
+        await writeCost(browser, page, change),
+      );
     }
   }
-  return { work, paint };
+  await context.close();
 }
 
-const lists = (count) =>
-  Array.from({ length: count }, (_, i) => ({
-    id: `l-${i}`,
-    title: `Lista ${i}`,
-    image: ['preset:bg-cats', 'preset:bg-dogs', 'preset:bg-travel', ''][i % 4],
-    items: [
-      {
-        id: `c-${i}`,
-        title: 'Cosas',
-        emoji: '📦',
-        items: Array.from({ length: 8 }, (_, j) => ({ title: `Cosa ${j}`, quantity: 2, quantityDone: j % 2 ? 2 : 0 })),
-      },
-    ],
-  }));
-
-const app = await startApp();
+const rounds = args.check ? 3 : quick ? 4 : 10;
+const wanted = (key) => !args.only || args.only.split(',').includes(key);
 try {
-  // Emoji search: a one-letter then a two-letter query, repeated, over the Spanish table.
-  {
-    const { page, context } = await openPage(app, { storage: seededRoot({ lists: lists(1) }) });
-    await page.getByText('Lista 0').click();
-    await page.getByText('Crear', { exact: true }).click();
-    await page.getByTestId('category-emoji').click();
-    const search = page.getByTestId('emoji-search');
-    await search.waitFor();
-    await watchEvents(page);
-    const { work, paint } = await keystrokes(page, search, Array(10).fill('ca'));
-    console.log(`emoji search keystroke, keystroke task: ${fmt(work)}`);
-    console.log(`emoji search keystroke, with the work right after it: ${fmt(paint)}`);
-    await context.close();
+  console.log(`measuring: ${rounds} rounds, ABBA, after one discarded warm-up…`);
+  if (wanted('start'))
+    for (const store of ['empty', 'large']) for (const side of ['floor', 'app']) await start(side, store, false);
+  for (let round = 0; wanted('start') && round < rounds; round++) {
+    const order = round % 2 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const store of ['empty', 'large']) for (const side of order) await start(side, store, true);
   }
-  // A list's title typed in edit mode, with few and with many lists on the home screen beneath.
-  for (const count of [1, 300]) {
-    const { page, context } = await openPage(app, { storage: seededRoot({ lists: lists(count) }) });
-    await page.getByText('Lista 0', { exact: true }).click();
-    await page.getByText('Lista 0', { exact: true }).last().click();
-    const title = page.getByLabel('Título');
-    await title.waitFor();
-    await watchEvents(page);
-    const { work, paint } = await keystrokes(page, title, Array(4).fill('Vacaciones'));
-    console.log(`list title keystroke (edit) over ${count} lists, keystroke task: ${fmt(work)}`);
-    console.log(`list title keystroke (edit) over ${count} lists, with the work right after it: ${fmt(paint)}`);
-    await context.close();
-  }
-  // A new list's title, with many lists beneath.
-  {
-    const { page, context } = await openPage(app, { storage: seededRoot({ lists: lists(300) }) });
-    await page.getByText('Agregar lista').click();
-    const title = page.getByLabel('Título');
-    await title.waitFor();
-    await watchEvents(page);
-    const { work, paint } = await keystrokes(page, title, Array(4).fill('Vacaciones'));
-    console.log(`new list title keystroke over 300 lists, keystroke task: ${fmt(work)}`);
-    console.log(`new list title keystroke over 300 lists, with the work right after it: ${fmt(paint)}`);
-    await context.close();
+  if (!args.check) {
+    for (const scenario of appScenarios.filter(({ key }) => wanted(key))) {
+      const result = await scenario.run(browser, sites.app, quick);
+      const { samples, also, note } = Array.isArray(result) ? { samples: result } : result;
+      const entry = figure(scenario.key, scenario.label, { most: scenario.budget, worst: scenario.worst });
+      entry.app.push(...samples);
+      if (note) entry.note = note;
+      if (also) figure(scenario.also, '  frames over 50 ms', { most: 0, worst: true }).app.push(...also);
+    }
   }
 } finally {
-  await app.close();
+  await browser.close();
+  await sites.floor.close();
+  await sites.app.close();
+}
+
+// What the check of `npm test` allows: twice a budget's margin over the floor.
+const loose = (entry) => ({
+  ratio: entry.ratio && 1 + 2 * (entry.ratio - 1),
+  extra: entry.extra && 2 * entry.extra,
+});
+
+const rows = Object.entries(figures).map(([key, entry]) => {
+  const pick = (xs) => (xs.length === 0 ? null : entry.worst ? Math.max(...xs) : median(xs));
+  const floor = pick(entry.floor);
+  const app = pick(entry.app);
+  const ratio = floor ? app / floor : null;
+  const limits = args.check ? loose(entry) : entry;
+  let budget = null;
+  let met = null;
+  if (limits.ratio) [budget, met] = [`≤ ${limits.ratio.toFixed(2)}×`, ratio <= limits.ratio];
+  else if (limits.extra) [budget, met] = [`≤ floor + ${limits.extra / 1000} KB`, app <= floor + limits.extra];
+  else if (entry.most !== undefined && !args.check) [budget, met] = [`≤ ${entry.most}`, app <= entry.most];
+  return { key, label: entry.label, floor, app, ratio, budget, met, n: entry.app.length, note: entry.note ?? null };
+});
+
+const show = (x) => (x === null ? '—' : Math.abs(x) >= 1000 ? Math.round(x).toLocaleString('en') : x.toFixed(1));
+const table = [
+  ['figure', 'floor', 'Tovra', 'ratio', 'budget', 'met', 'n'],
+  ...rows.map((r) => [
+    r.label,
+    show(r.floor),
+    show(r.app),
+    r.ratio === null ? '—' : r.ratio.toFixed(2),
+    r.budget ?? '',
+    r.met === null ? '' : r.met ? 'yes' : 'NO',
+    String(r.n),
+  ]),
+];
+const widths = table[0].map((_, c) => Math.max(...table.map((line) => line[c].length)));
+const machine = { cores: availableParallelism(), load: loadavg().map((x) => Number(x.toFixed(2))) };
+console.log(`\n${machine.cores} cores, load ${machine.load.join(' ')}; medians (the worst for scrolling and drag)`);
+for (const line of table) console.log(`| ${line.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`);
+for (const r of rows.filter((row) => row.note)) console.log(`${r.label}: ${r.note}`);
+
+const results = {
+  when: new Date().toISOString(),
+  machine,
+  rounds,
+  mode: args.check ? 'check' : quick ? 'quick' : 'full',
+  rows,
+  samples: figures,
+  sizes,
+  modules: args.check ? undefined : { floor: breakdown(floorDir), app: breakdown(appDir) },
+};
+writeFileSync(args.json, JSON.stringify(results, null, 2));
+if (!args.check) {
+  for (const side of ['floor', 'app']) {
+    for (const part of ['packages', 'modules']) {
+      console.log(`\nbiggest ${part} in the ${side}'s JS (raw and gzip -9 bytes, from the source map):`);
+      for (const { name, bytes, gzip } of results.modules[side][part].slice(0, 12))
+        console.log(`  ${bytes.toLocaleString('en').padStart(9)} ${gzip.toLocaleString('en').padStart(8)}  ${name}`);
+    }
+  }
+}
+const failed = rows.filter((r) => r.met === false);
+if (args.check && failed.length) {
+  console.error(`\ngross regression against the floor: ${failed.map((r) => r.label).join('; ')}`);
+  process.exit(1);
 }
