@@ -5,6 +5,7 @@ import { DeviceEventEmitter, Dimensions, Pressable, StyleSheet, Text } from 'rea
 import { watchAlerts } from '../../jest/alerts';
 import { makeList } from '../../jest/fixtures';
 import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
+import { loadEmojiPicker } from '../emoji/LazyEmojiModal';
 import { setTheme } from '../state/appState';
 import { useAppSelector } from '../state/hooks';
 import { changeMainList, selectList } from '../state/listState';
@@ -77,6 +78,8 @@ const pickEmoji = (query: string, name: string) => {
   fireEvent.press(screen.getByLabelText(name));
 };
 
+// The picker's code loads when it first opens; loaded here, it opens at once as on a second opening.
+beforeAll(() => loadEmojiPicker());
 beforeEach(() => useLanguage('es'));
 afterEach(() => jest.restoreAllMocks());
 

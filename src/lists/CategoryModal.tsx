@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmojiModal } from '../emoji/EmojiModal';
+import { LazyEmojiModal } from '../emoji/LazyEmojiModal';
 import { keyboardCoversWindow } from '../platform/keyboard';
 import { selectTheme } from '../state/appState';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -147,7 +147,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
           </View>
         </View>
       </Modal>
-      <EmojiModal visible={pickerShown} setVisible={setPickerShown} onSelect={onSelect} dark={dark} opacity={0.4} />
+      <LazyEmojiModal visible={pickerShown} setVisible={setPickerShown} onSelect={onSelect} dark={dark} opacity={0.4} />
     </>
   );
 }

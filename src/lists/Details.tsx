@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { changePositions, selectList } from '../state/listState';
 import { getElementById, type Category } from '../state/records';
 import { Container } from '../ui/Container';
+import { MaterialIcons } from '../ui/icons';
 import { reorderPanGesture } from '../ui/reorderGesture';
 import { backButtonShade, onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';

@@ -1,4 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -11,15 +10,19 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { changeMainList, removeMainList, selectList } from '../state/listState';
 import type { MainList } from '../state/records';
 import { Container } from '../ui/Container';
+import { Entypo } from '../ui/icons';
 import { reorderPanGesture } from '../ui/reorderGesture';
 import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { useEdgeAutoscroll } from '../ui/useEdgeAutoscroll';
 import { HomeListRow } from './HomeListRow';
 
 const keyOf = (list: MainList) => list.id;
+// A card with its margins (RenderList): the first drawing holds only the cards that show.
+const CARD_ROW = 132;
 
 export function HomeScreen() {
   const { t } = useTranslation();
@@ -32,6 +35,8 @@ export function HomeScreen() {
   const confirmDelete = useConfirmDelete();
   const [activeSelect, setActiveSelect] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
+  const listHeight = height * (activeSelect ? 0.7 : 0.8);
+  const autoscroll = useEdgeAutoscroll(panGesture, listHeight);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
 
   // While the walkthrough is due, the theme follows the system's colour scheme.
@@ -121,13 +126,15 @@ export function HomeScreen() {
           </Text>
         </View>
       ) : null}
-      <View style={{ height: height * (activeSelect ? 0.7 : 0.8) }}>
+      <View style={{ height: listHeight }}>
         <ReorderableList
           data={lists}
           keyExtractor={keyOf}
           onReorder={onReorder}
           shouldUpdateActiveItem
           panGesture={panGesture}
+          {...autoscroll}
+          initialNumToRender={Math.ceil(listHeight / CARD_ROW)}
           showsVerticalScrollIndicator={false}
           extraData={[activeSelect, selectedLists]}
           contentContainerStyle={styles.cards}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -8,6 +7,7 @@ import { addItemtoCategory } from '../state/listState';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
+import { Ionicons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { useMustTitle } from '../ui/useConfirmDelete';
 import { sheetStyles } from '../ui/sheetStyles';

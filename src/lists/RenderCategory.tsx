@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -9,6 +8,7 @@ import { useAppDispatch } from '../state/hooks';
 import { removeList } from '../state/listState';
 import { getPendingItems, type Category } from '../state/records';
 import { chevronGrey, swipeDeleteRed, swipeEditGreen } from '../ui/fixedColors';
+import { Feather } from '../ui/icons';
 import { raised } from '../ui/raised';
 import { SwipeAction } from '../ui/SwipeAction';
 import { Text } from '../ui/Text';

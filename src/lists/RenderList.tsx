@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import type { MainList } from '../state/records';
 import { getPendingItemsMainList } from '../state/records';
 import { CheckCircle } from '../ui/CheckCircle';
 import { onColourWhite } from '../ui/fixedColors';
+import { Feather } from '../ui/icons';
 import { raised } from '../ui/raised';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { setFirstTime } from '../state/appState';
 import { useAppDispatch } from '../state/hooks';
 import { onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
+import { Ionicons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 
 export const MAX_APP_BAR_HEIGHT = 150;

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 
 export type RadioItem<V> = { label: string; value: V };
@@ -36,7 +36,7 @@ export function RadioGroup<V extends string>({ items, selected, onPress }: Props
                   : { borderColor: palette.inactive },
               ]}
             >
-              {checked ? <MaterialCommunityIcons name="check" size={20} color={palette.white} /> : null}
+              {checked ? <MaterialIcons name="check" size={20} color={palette.white} /> : null}
             </View>
             <Text>{item.label}</Text>
           </Pressable>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Portal } from '@gorhom/portal';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import { useAppDispatch } from '../state/hooks';
 import { removeReminder, type Reminder } from '../state/reminderState';
 import { reminderBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
+import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { selectReminders, type Reminder } from '../state/reminderState';
 import { Container } from '../ui/Container';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
+import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { ReminderModal } from './ReminderModal';
 import { RenderReminder } from './RenderReminder';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { removeReminder } from '../state/reminderState';
 import { swipeDeleteRed } from '../ui/fixedColors';
 import { SwipeAction } from '../ui/SwipeAction';
 import { Text } from '../ui/Text';
+import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { reminderDateLine } from './dateDisplay';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Container } from '../ui/Container';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
+import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];

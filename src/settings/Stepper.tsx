@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { onColourWhite, walkthroughBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
+import { MaterialIcons } from '../ui/icons';
 
 const steps = [
   { title: 'welcomeModal.welcome', picture: require('../assets/create.gif'), description: 'welcomeModal.welcomeDesc' },

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
+import { Feather } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { RenderItemListSuggested } from './RenderItemListSuggested';
 import {

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ListItem } from '../state/records';
 import { onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
+import { Feather } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { getItemPress } from './selection';
 import type { SuggestedItem } from './types';

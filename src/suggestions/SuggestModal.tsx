@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useAppDispatch } from '../state/hooks';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
+import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { RenderCategorySuggested, ROW_STEP } from './RenderCategorySuggested';
 import { saveItems as addSelectionToList, type SelectionElement } from './selection';

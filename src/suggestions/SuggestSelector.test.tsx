@@ -7,6 +7,7 @@ import { i18n } from '../localisation/i18n';
 import { addMainList, setCurrentList } from '../state/listState';
 import { getPendingItems, getPendingItemsMainList } from '../state/records';
 import { SuggestSelector } from './SuggestSelector';
+import { loadCatalogue } from './useCatalogue';
 
 const LIST = '6f1c2a4e-8b1d-4c55-9a0e-2f7d3b9c1e44';
 
@@ -43,6 +44,9 @@ const mark = (title: string) => screen.getByRole('checkbox', { name: title });
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 afterEach(() => jest.restoreAllMocks());
+// The catalogue loads when the suggestions first open; loaded here, they open at once, as they do
+// from the second opening on.
+beforeAll(() => loadCatalogue());
 
 describe('SuggestSelector in Spanish', () => {
   beforeEach(() => useLanguage('es'));

@@ -1,13 +1,13 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
-import { getActivities, getSuggestedCategories } from './catalogue';
 import { RenderSuggestedItem } from './RenderSuggestedItem';
 import { SuggestModal } from './SuggestModal';
 import { SuggestSheet } from './SuggestSheet';
+import { useCatalogue } from './useCatalogue';
 
 type Props = {
   /** Whether the selector is shown. */
@@ -24,7 +24,8 @@ export function SuggestSelector({ visible, showModal, id }: Props) {
   const [modalVisible, setModalVisible] = useState(false);
   const [selectedCategory, setSelectedCategory] = useState(0);
   const language = i18n.language === 'en' ? 'en' : 'es';
-  const close = () => showModal(false);
+  const close = useCallback(() => showModal(false), [showModal]);
+  const catalogue = useCatalogue(visible, close);
 
   return (
     <>
@@ -33,7 +34,7 @@ export function SuggestSelector({ visible, showModal, id }: Props) {
           {t('suggestModal.selectActivity')}
         </Text>
         <ScrollView style={styles.cardsArea} contentContainerStyle={styles.cards} showsVerticalScrollIndicator={false}>
-          {getActivities(language).map((activity, index) => (
+          {(catalogue?.getActivities(language) ?? []).map((activity, index) => (
             <RenderSuggestedItem
               key={activity.id}
               item={activity}
@@ -54,7 +55,7 @@ export function SuggestSelector({ visible, showModal, id }: Props) {
         id={id}
         visible={modalVisible}
         showModal={setModalVisible}
-        suggested={getSuggestedCategories(language, selectedCategory)}
+        suggested={catalogue?.getSuggestedCategories(language, selectedCategory) ?? []}
         showParent={showModal}
       />
     </>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Palette } from './colors';
 import { fontSize } from './fontSize';
 import { Text } from './Text';
+import { MaterialIcons } from './icons';
 import { useColors } from './useColors';
 
 type Props = {

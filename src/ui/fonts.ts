@@ -2,11 +2,7 @@
 // of both packages into the build.
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Entypo, Feather, Ionicons, MaterialIcons } from './icons';
 
 export const fontFamily = {
   regular: 'Montserrat-Regular',
@@ -22,6 +18,5 @@ export const fontsToLoad = {
   ...Entypo.font,
   ...Feather.font,
   ...Ionicons.font,
-  ...MaterialCommunityIcons.font,
   ...MaterialIcons.font,
 };
