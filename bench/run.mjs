@@ -69,8 +69,9 @@ const figure = (key, label, rules = {}) => (figures[key] ??= { label, floor: [],
 
 const sizes = { floor: exportSizes(floorDir), app: exportSizes(appDir) };
 for (const side of ['floor', 'app']) {
-  figure('jsRaw', 'JS raw (B)')[side].push(sizes[side].jsRaw);
-  figure('jsGzip', 'JS gzip -9 (B)', { extra: 100_000 })[side].push(sizes[side].jsGzip);
+  figure('jsRaw', 'JS loaded at start, raw (B)')[side].push(sizes[side].startRaw);
+  figure('jsGzip', 'JS loaded at start, gzip -9 (B)', { extra: 100_000 })[side].push(sizes[side].startGzip);
+  figure('jsAllGzip', 'all JS with what loads later, gzip -9 (B)')[side].push(sizes[side].jsGzip);
   figure('exportTotal', 'whole export (B)')[side].push(sizes[side].total);
 }
 
@@ -107,9 +108,11 @@ async function start(side, store, record) {
     if (large) {
       figure('heapLarge', 'JS heap after start, 200×10×20 (MB)')[side].push((await heapAfterGc(page)) / 1e6);
       const change = side === 'app' ? await appChange(page) : floorChange(page);
-      figure('persistWrite', 'one change’s persistence write, 200×10×20 (ms)', { ratio: 1.2 })[side].push(
-        await writeCost(browser, page, change),
+      const write = await writeCost(browser, page, change);
+      figure('persistWrite', 'one change’s persistence write: its task, 200×10×20 (ms)', { ratio: 1.2 })[side].push(
+        write.task,
       );
+      figure('persistWindow', '  all main-thread work from the change to the write (ms)')[side].push(write.window);
     }
   }
   await context.close();
@@ -128,10 +131,12 @@ try {
   if (!args.check) {
     for (const scenario of appScenarios.filter(({ key }) => wanted(key))) {
       const result = await scenario.run(browser, sites.app, quick);
-      const { samples, also, note } = Array.isArray(result) ? { samples: result } : result;
+      const { samples, also, note, failed } = Array.isArray(result) ? { samples: result } : result;
       const entry = figure(scenario.key, scenario.label, { most: scenario.budget, worst: scenario.worst });
       entry.app.push(...samples);
       if (note) entry.note = note;
+      // A scenario that did not get where it was going has not met its budget, however quick.
+      if (failed) entry.failed = true;
       if (also) figure(scenario.also, '  frames over 50 ms', { most: 0, worst: true }).app.push(...also);
     }
   }
@@ -157,7 +162,8 @@ const rows = Object.entries(figures).map(([key, entry]) => {
   let met = null;
   if (limits.ratio) [budget, met] = [`≤ ${limits.ratio.toFixed(2)}×`, ratio <= limits.ratio];
   else if (limits.extra) [budget, met] = [`≤ floor + ${limits.extra / 1000} KB`, app <= floor + limits.extra];
-  else if (entry.most !== undefined && !args.check) [budget, met] = [`≤ ${entry.most}`, app <= entry.most];
+  else if (entry.most !== undefined && !args.check)
+    [budget, met] = [`≤ ${entry.most}`, app <= entry.most && !entry.failed];
   return { key, label: entry.label, floor, app, ratio, budget, met, n: entry.app.length, note: entry.note ?? null };
 });
 

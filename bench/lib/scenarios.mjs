@@ -10,8 +10,9 @@ const CARD = (i) => `[data-testid="list-card-l-${i}"]`;
 const startAt = (app, selector) => ({ ...app, target: { selector } });
 
 /**
- * Main-thread time of the persistence write that follows `change`: every task from the change's
- * own work settling to the end of the task that wrote the entry (a writer may split its work).
+ * Main-thread time of the persistence write that follows `change`: the task that wrote the entry,
+ * and every task from the change's own work settling to the end of that one (a writer may split
+ * its work, but other work of the page falls in there too).
  */
 export async function writeCost(browser, page, change) {
   const written = () => performance.getEntriesByName('bench-root-written').length;
@@ -33,7 +34,8 @@ export async function writeCost(browser, page, change) {
   const writeTask = write && tasks.find((task) => task.start <= write.at && write.at <= task.end);
   if (settled === undefined || !writeTask) throw new Error('the write was not seen in the trace');
   const from = Math.min(settled, writeTask.start);
-  return tasks.filter((task) => task.start >= from && task.start <= writeTask.start).reduce((sum, t) => sum + t.ms, 0);
+  const window = tasks.filter((task) => task.start >= from && task.start <= writeTask.start);
+  return { task: writeTask.ms, window: window.reduce((sum, t) => sum + t.ms, 0) };
 }
 
 /** The app's change for the write: one item of the first list marked done. */
@@ -125,6 +127,13 @@ async function dragToTop(browser, app) {
   const card = await last.boundingBox();
   const x = card.x + card.width / 2;
   await page.mouse.move(x, card.y + card.height / 2);
+  // The list moves a held card by one place per finger move or scroll at most: counted, they tell
+  // how fast it could have gone.
+  await page.evaluate(() => {
+    const counts = (window.__dragEvents = { moves: 0, scrolls: 0 });
+    document.addEventListener('pointermove', () => counts.moves++, true);
+    document.addEventListener('scroll', () => counts.scrolls++, true);
+  });
   await page.mouse.down();
   await page.waitForTimeout(700);
   // Timed from the card's lift, once the long press has made it draggable.
@@ -135,15 +144,24 @@ async function dragToTop(browser, app) {
     await page.mouse.move(x, card.y + card.height / 2 + ((edge - card.y - card.height / 2) * i) / steps);
     await page.waitForTimeout(16);
   }
-  let atTop = false;
-  while (Date.now() - lifted < 20_000) {
-    atTop = await scroller.evaluate((el) => el.scrollTop <= 0);
-    if (atTop) break;
-    await page.waitForTimeout(25);
+  // Held at the edge as a finger is held on glass, moving by a point or so at the screen's rate
+  // (a mouse held still sends no moves at all), until the card has taken first place: the list is
+  // at its top and the first card has made room below it.
+  const first = page.locator(CARD(0));
+  let taken = null;
+  for (let i = 0; Date.now() - lifted < 20_000; i++) {
+    await page.mouse.move(x, edge + (i % 2));
+    await page.waitForTimeout(16);
+    if (i % 3 !== 2) continue;
+    const atTop = await scroller.evaluate((el) => el.scrollTop <= 0);
+    const box = atTop ? await first.boundingBox({ timeout: 50 }).catch(() => null) : null;
+    if (box && box.y >= list.y + card.height * 0.75) {
+      taken = Date.now() - lifted;
+      break;
+    }
   }
-  // Held on at the top until the card has taken first place (the list moves the others aside).
-  await page.waitForTimeout(250);
-  const taken = Date.now() - lifted;
+  taken ??= Date.now() - lifted;
+  const events = await page.evaluate(() => window.__dragEvents);
   await page.mouse.up();
   let place;
   try {
@@ -155,7 +173,8 @@ async function dragToTop(browser, app) {
     );
   }
   await context.close();
-  return { ms: taken, moved: 199 - place, done: place === 0 };
+  const rate = (n) => Math.round((n * 1000) / taken);
+  return { ms: taken, moved: 199 - place, done: place === 0, moves: rate(events.moves), scrolls: rate(events.scrolls) };
 }
 
 /** Figures of the app alone: `budget` is what the figure must not exceed. */
@@ -193,10 +212,12 @@ export const appScenarios = [
     budget: 3000,
     worst: true,
     run: async (browser, app) => {
-      const { ms, moved, done } = await dragToTop(browser, app);
+      const { ms, moved, done, moves, scrolls } = await dragToTop(browser, app);
+      const events = `${moves} finger moves and ${scrolls} scroll events a second`;
       return {
         samples: [ms],
-        note: done ? null : `moved ${moved} places in ${(ms / 1000).toFixed(1)} s, not to the top`,
+        failed: !done,
+        note: done ? events : `moved ${moved} places in ${(ms / 1000).toFixed(1)} s, not to the top; ${events}`,
       };
     },
   },

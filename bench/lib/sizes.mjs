@@ -10,19 +10,29 @@ function files(dir) {
   );
 }
 
-/** Source maps are written for the breakdown only: they are no part of what a browser loads. */
+/**
+ * Source maps are written for the breakdown only: they are no part of what a browser loads. The
+ * JS at start is what the page's own script tags load; the rest is loaded by import() when needed.
+ */
 export function exportSizes(dir) {
   const all = files(dir).filter((file) => !file.endsWith('.map'));
-  const js = all.filter((file) => file.endsWith('.js'));
-  let jsRaw = 0;
-  let jsGzip = 0;
-  for (const file of js) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(dir, m[1])));
+  const sizes = { jsRaw: 0, jsGzip: 0, startRaw: 0, startGzip: 0, jsFiles: 0 };
+  for (const file of all.filter((name) => name.endsWith('.js'))) {
     const bytes = readFileSync(file);
-    jsRaw += bytes.length;
-    jsGzip += gzipSync(bytes, { level: 9 }).length;
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    sizes.jsFiles++;
+    sizes.jsRaw += bytes.length;
+    sizes.jsGzip += gzip;
+    if (atStart.has(file)) {
+      sizes.startRaw += bytes.length;
+      sizes.startGzip += gzip;
+    }
   }
+  if (sizes.startRaw === 0) throw new Error(`no script of ${dir}/index.html found`);
   const total = all.reduce((sum, file) => sum + statSync(file).size, 0);
-  return { jsFiles: js.length, jsRaw, jsGzip, total, files: all.length };
+  return { ...sizes, total, files: all.length };
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
