@@ -25,7 +25,7 @@ const { values: args } = parseArgs({
     check: { type: 'boolean', default: false },
     'app-dir': { type: 'string' },
     'floor-dir': { type: 'string' },
-    json: { type: 'string', default: join(root, 'bench', 'results.json') },
+    json: { type: 'string' },
     // Only these figures: "start" for the cold starts with the floor, or scenario keys.
     only: { type: 'string' },
   },
@@ -196,7 +196,9 @@ const results = {
   sizes,
   modules: args.check ? undefined : { floor: breakdown(floorDir), app: breakdown(appDir) },
 };
-writeFileSync(args.json, JSON.stringify(results, null, 2));
+// The check's quick figures would overwrite a real run's.
+const jsonFile = args.json ?? (args.check ? null : join(root, 'bench', 'results.json'));
+if (jsonFile) writeFileSync(jsonFile, JSON.stringify(results, null, 2));
 if (!args.check) {
   for (const side of ['floor', 'app']) {
     for (const part of ['packages', 'modules']) {

@@ -27,6 +27,10 @@ rm -rf dist
 npx expo export --platform web --output-dir dist >/dev/null
 step "browser tests"
 node --test --test-concurrency=1 e2e/
+# Fails only on a gross regression: ratios to a blank app of the same stack, measured in the same
+# run, with twice each budget's margin, so a loaded machine cannot make it fail.
+step "speed against the floor (quick check)"
+node bench/run.mjs --check --app-dir dist
 step "phone bundle (android)"
 rm -rf dist-android
 npx expo export --platform android --output-dir dist-android >/dev/null
