@@ -38,3 +38,10 @@ export function getPendingItemsMainList(categories: readonly Category[]): number
   for (const category of categories) pending += getPendingItems(category.items);
   return pending;
 }
+
+/** How many items (not quantities) are done, at least in part: what "Uncheck all" would undo. */
+export function getDoneItemCount(categories: readonly Category[]): number {
+  let done = 0;
+  for (const category of categories) for (const item of category.items) if (item.quantityDone) done++;
+  return done;
+}
