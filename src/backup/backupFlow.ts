@@ -25,7 +25,10 @@ const deviceDeps: Deps = { files: backupFiles, photos: backupPhotos, newId: rand
 /** What the store holds, as far as a backup is concerned. */
 export type Current = {
   /** The whole persisted state, to tell whether the result still fits in storage. */
-  state: Record<string, unknown> & { listState: { list: MainList[] }; reminderState: { reminders: Reminder[] } };
+  state: Record<string, unknown> & {
+    listState: { list: MainList[]; currentList: MainList | null };
+    reminderState: { reminders: Reminder[] };
+  };
   theme: ThemeName;
   language: Language;
 };
@@ -85,6 +88,8 @@ export async function pickBackup(deps: Deps = deviceDeps): Promise<Picked> {
   return readBackup(picked.text);
 }
 
+const ROOM_MARGIN = 32 * 1024;
+
 export type RestoreMode = 'replace' | 'add';
 
 /** What to put in the store, once the device is ready for it. */
@@ -109,10 +114,15 @@ export async function prepareRestore(
   deps: Deps = deviceDeps,
 ): Promise<RestoreOutcome> {
   const now = current.state;
-  const added =
+  const reserved = now.listState.currentList ? [now.listState.currentList.id] : [];
+  const added = planAdd(
     mode === 'add'
-      ? planAdd({ lists: now.listState.list, reminders: now.reminderState.reminders }, backup, deps.newId)
-      : { lists: backup.lists, reminders: backup.reminders };
+      ? { lists: now.listState.list, reminders: now.reminderState.reminders }
+      : { lists: [], reminders: [] },
+    backup,
+    deps.newId,
+    reserved,
+  );
   const lists = mode === 'add' ? [...now.listState.list, ...added.lists] : added.lists;
   const reminders = mode === 'add' ? [...now.reminderState.reminders, ...added.reminders] : added.reminders;
   const next = {
@@ -123,7 +133,9 @@ export async function prepareRestore(
       ? { appState: { ...(now.appState as object), theme: backup.settings.theme } }
       : {}),
   };
-  if (!(await deps.files.hasRoomFor('root', storedText(next)))) return { ok: false, problem: 'noRoom' };
+  // With room to spare for the scheduler's record of the restored reminders.
+  const probe = storedText(next) + ' '.repeat(ROOM_MARGIN);
+  if (!(await deps.files.hasRoomFor('root', probe))) return { ok: false, problem: 'noRoom' };
   if (mode === 'replace') {
     const kept = await makeBackupFile(
       'everything',

@@ -6,10 +6,11 @@ type Data = { lists: MainList[]; reminders: Reminder[] };
 
 /**
  * "Add": the file's lists and reminders go after the current ones; an id that one of the current
- * ones already has is renewed (with the notifications of a reminder, its id names them).
+ * ones already has is renewed (with the notifications of a reminder, its id names them). Reserved
+ * list ids are renewed too: the list under construction is saved under its own id later.
  */
-export function planAdd(current: Data, incoming: Data, newId: () => string): Data {
-  const listIds = new Set(current.lists.map((l) => l.id));
+export function planAdd(current: Data, incoming: Data, newId: () => string, reservedListIds: string[] = []): Data {
+  const listIds = new Set([...current.lists.map((l) => l.id), ...reservedListIds]);
   const reminderIds = new Set(current.reminders.map((r) => r.id));
   const fresh = (taken: Set<string>, id: string) => {
     let next = id;

@@ -62,7 +62,7 @@ const categoryItems = (state: ListState, listIndex = 0, categoryIndex = 0) =>
 describe('list actions change exactly what they name', () => {
   it.each<[string, UnknownAction, (s: ListState) => unknown, unknown]>([
     ['changeTitle', changeTitle({ id: L2, title: 'Súper' }), (s) => s.list[1].title, 'Súper'],
-    ['changeImage', changeImage({ id: L1, image: 'file:a.jpg' }), (s) => s.list[0].image, 'file:a.jpg'],
+    ['changeImage', changeImage({ id: L1, image: 'photo:list-a.jpg' }), (s) => s.list[0].image, 'photo:list-a.jpg'],
     [
       'addItemtoCategory appends with nothing done',
       addItemtoCategory({ id: L1, idList: C2, title: 'Pijama', quantity: 2 }),
