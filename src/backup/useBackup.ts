@@ -99,7 +99,7 @@ export function useBackup() {
         onPress: guarded(() => run(backup, 'replace'), t('backup.unreadable')),
       },
     ]);
-  }, [run, t, tell]);
+  }, [guarded, run, t, tell]);
 
   return {
     backUp: guarded(backUp, t('backup.backupFailed')),

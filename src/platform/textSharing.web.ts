@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import type { TextSharing } from './shapes';
 
 export const textSharing = {
-  async share(title, text) {
+  async share(title, text): ReturnType<TextSharing['share']> {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ title, text });
