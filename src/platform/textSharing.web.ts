@@ -4,7 +4,7 @@ import type { TextSharing } from './shapes';
 
 export const textSharing = {
   async share(title, text): ReturnType<TextSharing['share']> {
-    if (typeof navigator.share === 'function') {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
         await navigator.share({ title, text });
         return 'shared';
