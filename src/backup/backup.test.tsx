@@ -28,7 +28,7 @@ jest.mock('expo-image-manipulator', () => ({
 const Sharing = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 const DocumentPicker = jest.requireMock('expo-document-picker') as { getDocumentAsync: jest.Mock };
 
-const BACK_UP = 'Hacer una copia de mis datos';
+const BACK_UP = 'Hacer copia de seguridad';
 const RESTORE = 'Restaurar desde una copia';
 
 let alerts: ReturnType<typeof watchAlerts>;

@@ -108,6 +108,7 @@ export function Details({ route, navigation }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('detailsScreen.uncheckAll')}
+              testID="uncheck-list"
               onPress={() => uncheck(list.id, list.items)}
               style={styles.listAction}
             >
@@ -116,6 +117,7 @@ export function Details({ route, navigation }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('detailsScreen.share')}
+              testID="share-list"
               onPress={() => shareList(list)}
               style={styles.listAction}
             >
