@@ -12,6 +12,7 @@ let dir;
 before(async () => {
   app = await startApp();
   dir = mkdtempSync(join(tmpdir(), 'tovra-backup-'));
+  writeFileSync(join(dir, 'tovra-backup-big.json'), JSON.stringify(big));
 });
 after(async () => {
   await app?.close();
@@ -72,6 +73,36 @@ const reminders = [
   },
 ];
 const START = new Date('2026-12-23T09:00:00+01:00');
+
+// 200 lists × 10 categories × 20 items, with reminders.
+const big = {
+  app: 'tovra',
+  format: 1,
+  contents: 'everything',
+  createdAt: '2026-12-20T18:00:00.000Z',
+  settings: { theme: 'light', language: 'es' },
+  lists: Array.from({ length: 200 }, (_, l) => ({
+    id: `list-${l}`,
+    title: `Lista ${l}`,
+    image: l % 2 ? 'preset:bg-travel' : '',
+    items: Array.from({ length: 10 }, (_, c) => ({
+      id: `cat-${c}`,
+      title: `Categoría ${c}`,
+      emoji: '🧳',
+      items: Array.from({ length: 20 }, (_, i) => ({
+        title: `Cosa ${i}`,
+        quantity: (i % 10) + 1,
+        quantityDone: i % 3 ? 0 : (i % 10) + 1,
+      })),
+    })),
+  })),
+  reminders: Array.from({ length: 30 }, (_, r) => ({
+    id: `rem-${r}`,
+    title: `Aviso ${r}`,
+    date: 'Thu Dec 31 2026 09:30:00 GMT+0100',
+    freq: ['none', 'hourly', 'daily', 'weekly'][r % 4],
+  })),
+};
 
 function rootWith({ lists: l = [], reminders: r = [], theme = 'light' }) {
   const root = JSON.parse(seededRoot({ lists: l, theme }).root);
@@ -177,36 +208,7 @@ describe('backups in the browser', () => {
   }
 
   it('restores 200 lists × 10 categories × 20 items with reminders in under 2 s', async () => {
-    const big = {
-      app: 'tovra',
-      format: 1,
-      contents: 'everything',
-      createdAt: '2026-12-20T18:00:00.000Z',
-      settings: { theme: 'light', language: 'es' },
-      lists: Array.from({ length: 200 }, (_, l) => ({
-        id: `list-${l}`,
-        title: `Lista ${l}`,
-        image: l % 2 ? 'preset:bg-travel' : '',
-        items: Array.from({ length: 10 }, (_, c) => ({
-          id: `cat-${c}`,
-          title: `Categoría ${c}`,
-          emoji: '🧳',
-          items: Array.from({ length: 20 }, (_, i) => ({
-            title: `Cosa ${i}`,
-            quantity: (i % 10) + 1,
-            quantityDone: i % 3 ? 0 : (i % 10) + 1,
-          })),
-        })),
-      })),
-      reminders: Array.from({ length: 30 }, (_, r) => ({
-        id: `rem-${r}`,
-        title: `Aviso ${r}`,
-        date: 'Thu Dec 31 2026 09:30:00 GMT+0100',
-        freq: ['none', 'hourly', 'daily', 'weekly'][r % 4],
-      })),
-    };
     const path = join(dir, 'tovra-backup-big.json');
-    writeFileSync(path, JSON.stringify(big));
     const { page, context, errors } = await openPage(app, { storage: { root: rootWith({}) } });
     await page.getByText('No tienes listas creadas').waitFor();
 
@@ -239,6 +241,26 @@ describe('backups in the browser', () => {
     assert.deepEqual(root.listState.list, big.lists);
     assert.deepEqual(root.reminderState.reminders, big.reminders);
     assert.ok(figures.readAndCheckMs + figures.writtenMs < 2000, JSON.stringify(figures));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+  it("refuses a restore that would not fit in the browser's storage, before anything changes", async () => {
+    const path = join(dir, 'tovra-backup-big.json');
+    // Other data of the site takes most of the room.
+    const filler = 'x'.repeat(3_000_000);
+    const { page, context, errors } = await openPage(app, { storage: { root: rootWith({ lists }), filler } });
+    await page.getByText('Compras').filter({ visible: true }).first().waitFor();
+    const before = await page.evaluate(() => localStorage.getItem('root'));
+    await restoreFile(page, path);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await dialog(page).getByRole('button', { name: 'Reemplazar' }).click();
+    await dialog(page)
+      .getByText('No hay espacio suficiente en este dispositivo para los datos restaurados. No se ha cambiado nada.')
+      .waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => localStorage.getItem('root')), before);
+    assert.equal(downloads, 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
