@@ -2,6 +2,8 @@ import type { BackupFiles, PickedFile } from './shapes';
 
 const log = (error: unknown) => console.log('error ', error);
 
+const ROOM_CHECK_KEY = 'root.room-check';
+
 function download(name: string, text: string) {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
   const link = document.createElement('a');
@@ -57,18 +59,19 @@ export const backupFiles = {
     }
   },
   keepBeforeReplace: async (name, text) => sendFile(name, text),
-  // The only exact test of the quota is a write: the new text is put in place and, when it fits,
-  // the old one back at once. Both run in one go, so no other write comes between.
+  // The only exact test of the quota is a write: what the new text needs beyond the old one is
+  // written under a key of its own and taken away at once, so no other tab sees a state that is not one.
   async hasRoomFor(key, text) {
     const storage = window.localStorage;
-    const old = storage.getItem(key);
+    const extra = text.length - (storage.getItem(key)?.length ?? 0);
+    if (extra <= 0) return true;
     try {
-      storage.setItem(key, text);
+      storage.setItem(ROOM_CHECK_KEY, 'x'.repeat(extra));
+      return true;
     } catch {
       return false;
+    } finally {
+      storage.removeItem(ROOM_CHECK_KEY);
     }
-    if (old === null) storage.removeItem(key);
-    else storage.setItem(key, old);
-    return true;
   },
 } satisfies BackupFiles;
