@@ -62,6 +62,7 @@ export function backupFileName(contents: BackupContents, now: Date, title = ''):
   // The title becomes part of a file path: nothing in it may name a folder.
   const slug = title
     .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
     .replace(/[^\p{L}\p{N}]+/gu, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 40)
