@@ -26,7 +26,7 @@ step "web build"
 rm -rf dist
 npx expo export --platform web --output-dir dist >/dev/null
 step "browser tests"
-node --test --test-concurrency=1 e2e/
+bash scripts/e2e.sh
 # Fails only on a gross regression: ratios to a blank app of the same stack, measured in the same
 # run, with twice each budget's margin, so a loaded machine cannot make it fail.
 step "speed against the floor (quick check)"

@@ -25,6 +25,7 @@ export const glyphs = {
   MaterialIcons: {
     'add-circle': 57671,
     'arrow-back': 58820,
+    backup: 59492,
     'bug-report': 59496,
     campaign: 61257,
     check: 58826,
@@ -35,6 +36,9 @@ export const glyphs = {
     'notification-add': 58265,
     'notifications-active': 59383,
     'notifications-on': 59383,
+    'remove-done': 59859,
+    restore: 59571,
+    share: 59405,
   },
 } as const;
 
