@@ -17,7 +17,7 @@ template=$(ls "$work"/expo-template-bare-minimum-*.tgz)
 copy="$work/project"
 mkdir "$copy"
 tar -c --exclude=./node_modules --exclude=./.git --exclude='./dist*' --exclude=./android --exclude=./ios \
-  --exclude=./.expo --exclude=./.tmp . | tar -x -C "$copy"
+  --exclude=./.expo --exclude=./.tmp --exclude=./bench/floor/node_modules . | tar -x -C "$copy"
 ln -s "$root/node_modules" "$copy/node_modules"
 
 prebuild() {
