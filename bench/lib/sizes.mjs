@@ -10,14 +10,19 @@ function files(dir) {
   );
 }
 
+/** The scripts the page's own tags load; the rest is loaded by import() when needed. */
+function startScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(dir, m[1])));
+}
+
 /**
  * Source maps are written for the breakdown only: they are no part of what a browser loads. The
  * JS at start is what the page's own script tags load; the rest is loaded by import() when needed.
  */
 export function exportSizes(dir) {
   const all = files(dir).filter((file) => !file.endsWith('.map'));
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const atStart = new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(dir, m[1])));
+  const atStart = startScripts(dir);
   const sizes = { jsRaw: 0, jsGzip: 0, startRaw: 0, startGzip: 0, jsFiles: 0 };
   for (const file of all.filter((name) => name.endsWith('.js'))) {
     const bytes = readFileSync(file);
@@ -97,8 +102,9 @@ const packageOf = (path) => {
 };
 
 /** The biggest modules and packages of an export's JavaScript, raw and gzipped (-9) on their own. */
-export function breakdown(dir, top = 15) {
-  const maps = files(dir).filter((file) => file.endsWith('.js.map'));
+export function breakdown(dir, top = 15, { startOnly = false } = {}) {
+  const start = startScripts(dir);
+  const maps = files(dir).filter((file) => file.endsWith('.js.map') && (!startOnly || start.has(file.slice(0, -4))));
   const modules = new Map();
   const packages = new Map();
   const add = (table, name, text) => table.set(name, (table.get(name) ?? '') + text);

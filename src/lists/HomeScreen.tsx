@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
+import { useIsShown } from '../navigation/useIsShown';
 import { navigateTo } from '../routes/navigateTo';
 import { Stepper } from '../settings/Stepper';
 import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
@@ -29,7 +30,12 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
   const palette = useColors();
   const { height } = useWindowDimensions();
-  const lists = useAppSelector(selectList);
+  // Under another screen of the stack (the list form, where each keystroke changes a title) the
+  // cards are not redrawn: each change would redraw every card the list holds. They are redrawn
+  // with the latest lists as the screen comes back.
+  const focused = useIsShown();
+  const unchangedWhileHidden = useCallback((a: MainList[], b: MainList[]) => !focused || a === b, [focused]);
+  const lists = useAppSelector(selectList, unchangedWhileHidden);
   const theme = useAppSelector(selectTheme);
   const firstTime = useAppSelector(selectFirstTime);
   const confirmDelete = useConfirmDelete();
