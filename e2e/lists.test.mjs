@@ -81,6 +81,24 @@ describe('lists by hand', () => {
     await context.close();
   });
 
+  it('shows a title changed in the list form on its card once back home', async () => {
+    const lists = Array.from({ length: 30 }, (_, i) => list(`l-${i}`, `Lista ${i}`));
+    const { page, context, errors } = await openPage(app, { storage: seededRoot({ lists }) });
+    await page.getByTestId('list-card-l-0').click();
+    await page.getByText('Lista 0', { exact: true }).last().click();
+    const title = page.getByLabel('Título');
+    await title.fill('');
+    await title.pressSequentially('Playa');
+    await waitForStored(page, (r) => r.listState.list[0].title === 'Playa');
+    // Home, under the form and the list, was not redrawn at each keystroke: it is as it comes back.
+    await page.getByTestId('save-list').click();
+    await page.getByTestId('details-back').click();
+    await page.getByText('Mis listas').waitFor();
+    assert.equal(await page.getByTestId('list-card-l-0').getAttribute('aria-label'), 'Playa');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('reorders cards and sections by dragging, and deletes a card by swiping', async () => {
     const lists = [
       list('l-a', 'Alfa', [category('s-1', 'Primera', '🍎'), category('s-2', 'Segunda', '🍐')]),
