@@ -16,7 +16,7 @@ const { navigateTo } = jest.requireMock('../routes/navigateTo') as { navigateTo:
 jest.mock('../platform/photoLibrary', () => ({ photoLibrary: { pickPhoto: jest.fn(), photoUri: () => null } }));
 const { photoLibrary } = jest.requireMock('../platform/photoLibrary') as { photoLibrary: { pickPhoto: jest.Mock } };
 
-type Params = { editing?: boolean; id?: string; windowTitle?: string };
+type Params = { id?: string };
 const open = (params: Params | undefined, store: AppStore = makeStore()) =>
   renderWithApp(<AddList route={{ key: 'k', name: 'AddList', params } as never} navigation={{} as never} />, { store });
 
@@ -65,10 +65,7 @@ describe('AddList in create mode', () => {
     const lists = store.getState().listState.list;
     expect(lists).toHaveLength(2);
     expect(lists[1]).toEqual({ id, title: ' Playa ', image: 'preset:bg-dogs', items: [] });
-    expect(navigateTo.mock.calls.slice(0, 2)).toEqual([
-      ['HomeStack', { isTab: true }],
-      ['Details', { itemId: id }],
-    ]);
+    expect(navigateTo.mock.calls.slice(0, 2)).toEqual([['HomeStack'], ['Details', { itemId: id }]]);
   });
 
   it('takes up an unsaved list again, after a restart too, with the default picture', async () => {
@@ -104,7 +101,7 @@ describe('AddList in create mode', () => {
 describe('AddList in edit mode', () => {
   const editing = (store = makeStore()) => {
     store.dispatch(changeMainList({ items: [makeList('A', 'Alfa')] }));
-    return open({ editing: true, id: 'A', windowTitle: 'Editar Lista' }, store);
+    return open({ id: 'A' }, store);
   };
 
   it('writes every keystroke to the list and accepts a blank title', () => {
@@ -116,8 +113,9 @@ describe('AddList in edit mode', () => {
     expect(store.getState().listState.list).toHaveLength(1);
   });
 
-  it('returns to an empty details screen for a list that is gone', () => {
-    open({ editing: true, id: 'gone' });
+  it('goes home for a list that is gone (an old address), and its save leads to no list', () => {
+    open({ id: 'gone' });
+    expect(navigateTo).toHaveBeenCalledWith('HomeStack');
     expect(screen.getByTestId('list-title').props.value).toBe('');
     fireEvent.press(screen.getByText('Guardar'));
     expect(navigateTo).toHaveBeenCalledWith('Details', { itemId: '' });

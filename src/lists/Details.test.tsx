@@ -88,12 +88,14 @@ describe('Details', () => {
 
   it('opens the edit form from the title', () => {
     open('L');
+    expect(navigateTo).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Viaje'));
-    expect(navigateTo).toHaveBeenCalledWith('AddList', { editing: true, id: 'L', windowTitle: 'Editar Lista' });
+    expect(navigateTo).toHaveBeenCalledWith('AddList', { id: 'L' });
   });
 
-  it('shows an empty screen for a list that is not there', () => {
+  it('goes home for a list that is not there, showing nothing of another list meanwhile', () => {
     const { goBack } = open('gone');
+    expect(navigateTo).toHaveBeenCalledWith('HomeStack');
     expect(screen.queryByTestId('details-picture')).toBeNull();
     expect(screen.queryByText('Viaje')).toBeNull();
     expect(screen.queryByTestId('category-ropa')).toBeNull();

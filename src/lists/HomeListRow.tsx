@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
@@ -11,6 +11,7 @@ import { swipeDeleteRed } from '../ui/fixedColors';
 import { SwipeAction } from '../ui/SwipeAction';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { RenderList } from './RenderList';
+import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   list: MainList;
@@ -25,7 +26,7 @@ export const EDGE_ZONE = 60;
 /** A list card in its swipeable, draggable row. */
 export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const dispatch = useAppDispatch();
   const confirmDelete = useConfirmDelete();
   const drag = useReorderableDrag();

@@ -71,7 +71,7 @@ export function AddReminder() {
         item: { title, date: formatReminderDate(when), freq },
       }),
     );
-    navigateTo('Reminders', { isTab: true });
+    navigateTo('Reminders');
     // Android 14+: the exact-alarm page, once; what was set before the user allows it is set again.
     void exactAlarms.ensureExactAlarms().then((opened) => opened && reminderScheduler.reissueAtNextWake());
   };
