@@ -17,8 +17,11 @@ jest.mock('../platform/photoLibrary', () => ({ photoLibrary: { pickPhoto: jest.f
 const { photoLibrary } = jest.requireMock('../platform/photoLibrary') as { photoLibrary: { pickPhoto: jest.Mock } };
 
 type Params = { id?: string };
+const navigation = { popTo: jest.fn() };
 const open = (params: Params | undefined, store: AppStore = makeStore()) =>
-  renderWithApp(<AddList route={{ key: 'k', name: 'AddList', params } as never} navigation={{} as never} />, { store });
+  renderWithApp(<AddList route={{ key: 'k', name: 'AddList', params } as never} navigation={navigation as never} />, {
+    store,
+  });
 
 const ringed = () =>
   screen
@@ -29,6 +32,7 @@ const ringed = () =>
 beforeEach(async () => {
   await useLanguage('es');
   navigateTo.mockClear();
+  navigation.popTo.mockClear();
   photoLibrary.pickPhoto.mockReset();
 });
 
@@ -50,6 +54,7 @@ describe('AddList in create mode', () => {
     expect(alerts.last()).toEqual({ title: 'Atención', message: 'Debes agregar un título', buttons: [] });
     expect(store.getState().listState.list).toEqual([]);
     expect(navigateTo).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 
   it('saves the list once, at the end, and opens it with home beneath', () => {
@@ -115,7 +120,7 @@ describe('AddList in edit mode', () => {
 
   it('goes home for a list that is gone (an old address), and its save leads to no list', () => {
     open({ id: 'gone' });
-    expect(navigateTo).toHaveBeenCalledWith('HomeStack');
+    expect(navigation.popTo).toHaveBeenCalledWith('HomeStack');
     expect(screen.getByTestId('list-title').props.value).toBe('');
     fireEvent.press(screen.getByText('Guardar'));
     expect(navigateTo).toHaveBeenCalledWith('Details', { itemId: '' });

@@ -31,7 +31,7 @@ import { DEFAULT_PICTURE, pictureSource, presetPictures } from './pictures';
 type Props = NativeStackScreenProps<HomeStackParamList, 'AddList'>;
 
 /** Creates a list (built in the store's list under construction) or edits an existing one. */
-export function AddList({ route }: Props) {
+export function AddList({ route, navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const mustTitle = useMustTitle();
@@ -44,8 +44,8 @@ export function AddList({ route }: Props) {
   // An address can name a list to edit that is not there.
   const missing = editing && edited === undefined;
   useEffect(() => {
-    if (missing) navigateTo('HomeStack');
-  }, [missing]);
+    if (missing) navigation.popTo('HomeStack');
+  }, [missing, navigation]);
 
   // A new list is under construction whenever this form shows for one.
   useEffect(() => {

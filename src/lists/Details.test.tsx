@@ -29,11 +29,15 @@ const open = (itemId: string) => {
     }),
   );
   const goBack = jest.fn();
+  const popTo = jest.fn();
   renderWithApp(
-    <Details route={{ key: 'd', name: 'Details', params: { itemId } } as never} navigation={{ goBack } as never} />,
+    <Details
+      route={{ key: 'd', name: 'Details', params: { itemId } } as never}
+      navigation={{ goBack, popTo } as never}
+    />,
     { store },
   );
-  return { store, goBack };
+  return { store, goBack, popTo };
 };
 const expanded = (id: string) => screen.getByTestId(`category-${id}`).props.accessibilityState.expanded;
 
@@ -87,15 +91,15 @@ describe('Details', () => {
   });
 
   it('opens the edit form from the title', () => {
-    open('L');
-    expect(navigateTo).not.toHaveBeenCalled();
+    const { popTo } = open('L');
+    expect(popTo).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Viaje'));
     expect(navigateTo).toHaveBeenCalledWith('AddList', { id: 'L' });
   });
 
   it('goes home for a list that is not there, showing nothing of another list meanwhile', () => {
-    const { goBack } = open('gone');
-    expect(navigateTo).toHaveBeenCalledWith('HomeStack');
+    const { goBack, popTo } = open('gone');
+    expect(popTo).toHaveBeenCalledWith('HomeStack');
     expect(screen.queryByTestId('details-picture')).toBeNull();
     expect(screen.queryByText('Viaje')).toBeNull();
     expect(screen.queryByTestId('category-ropa')).toBeNull();

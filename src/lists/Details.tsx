@@ -40,8 +40,8 @@ export function Details({ route, navigation }: Props) {
   // An address (or a list edited away) can name a list that is not there: home lies beneath.
   const missing = list === undefined;
   useEffect(() => {
-    if (missing) navigateTo('HomeStack');
-  }, [missing]);
+    if (missing) navigation.popTo('HomeStack');
+  }, [missing, navigation]);
   const [creating, setCreating] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [suggesting, setSuggesting] = useState(false);
