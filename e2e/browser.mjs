@@ -30,11 +30,11 @@ async function ensureInstallable(dir) {
 
 // Each call serves on a port of its own, so each test file's pages have an origin (and service
 // worker registrations) of their own.
-export async function startApp() {
-  const dir = process.env.TOVRA_WEB_DIR ?? 'dist';
+export async function startApp({ dir = process.env.TOVRA_WEB_DIR ?? 'dist' } = {}) {
   await ensureInstallable(dir);
-  const server = await serve(dir, 0);
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  let server = await serve(dir, 0);
+  const port = server.address().port;
+  const url = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -55,6 +55,12 @@ export async function startApp() {
       const closed = new Promise((done) => server.close(done));
       server.closeAllConnections();
       await closed;
+    },
+    /** Serves another build at the same address, as a new release would be. */
+    async serveFrom(otherDir) {
+      await this.stopServer();
+      await ensureInstallable(otherDir);
+      server = await serve(otherDir, port);
     },
     async close() {
       await browser.close();

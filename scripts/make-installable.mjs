@@ -109,7 +109,7 @@ export async function makeInstallable(dist) {
     skipWaiting: false,
     clientsClaim: false,
     // Exported file names carry their content's hash already.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{20,}(@\dx)?\.\w+$/,
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}(@\dx)?\.\w+$/,
   });
   if (warnings.length) throw new Error(`the service worker would leave files out:\n${warnings.join('\n')}`);
   return { count, size };

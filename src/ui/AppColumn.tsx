@@ -5,14 +5,14 @@ import { useColumnSize } from './columnSize';
 import { useColors } from './useColors';
 
 /**
- * The app in a column of its own size, centred in a wider window with the palette's app-bar colour
+ * The app in a column of its own size, centred in a wider window with the palette's card colour
  * around it. Everything the app draws, overlays included, stays inside.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
   const { width } = useColumnSize();
   const palette = useColors();
   return (
-    <View style={[styles.page, { backgroundColor: palette.button }]}>
+    <View style={[styles.page, { backgroundColor: palette.card }]}>
       <View style={[styles.column, { width, backgroundColor: palette.background }]} testID="app-column">
         {children}
       </View>

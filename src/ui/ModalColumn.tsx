@@ -10,12 +10,12 @@ export function ModalColumn({ style, ...props }: ViewProps) {
   const { width } = useColumnSize();
   return (
     <View style={styles.page} pointerEvents="box-none">
-      <View {...props} style={[styles.column, style, { width }]} />
+      <View {...props} style={[style, styles.column, { width }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  column: { flex: 1, flexGrow: 0, flexShrink: 0 },
+  page: { flex: 1 },
+  column: { flex: 1, alignSelf: 'center' },
 });
