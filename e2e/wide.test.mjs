@@ -71,6 +71,7 @@ describe('wide windows', () => {
       // The walkthrough, walked with the mouse.
       await page.getByTestId('walkthrough').waitFor();
       await onScreen(page.getByTestId('walkthrough'), 'the walkthrough');
+      await settle(page);
       await page.screenshot({ path: `${shotsDir}/wide-${size}-walkthrough.png` });
       for (const title of ['Bienvenido a Tovra', 'Selecciona', 'Elimina']) {
         await page.getByText(title, { exact: true }).waitFor();
