@@ -44,6 +44,7 @@ const BLOCKED = [
 ].map((p) => `android.permission.${p}`);
 const EXACT_ALARM_PAGE = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
 const CRITICAL_ALERTS = 'com.apple.developer.usernotifications.critical-alerts';
+const SCHEME = 'tovra';
 
 let failures = 0;
 let passed = 0;
@@ -114,6 +115,10 @@ async function checkAndroid() {
     `the manifest asks about ${EXACT_ALARM_PAGE}`,
   );
 
+  // Links under the app's scheme open its screens (tovra://lists/<id>).
+  const schemes = AndroidConfig.Scheme.getSchemesFromManifest(manifest);
+  check(schemes.includes(SCHEME), `the main activity opens ${SCHEME}:// links (has ${schemes.join(', ')})`);
+
   const applicationId = await AndroidConfig.Package.getApplicationIdAsync(projectRoot);
   check(applicationId === expected.androidPackage, `applicationId ${expected.androidPackage} (is ${applicationId})`);
 }
@@ -131,6 +136,8 @@ function checkIos() {
   check(Boolean(info.NSPhotoLibraryUsageDescription), 'Info.plist has the photo library text');
   check(info.NSMicrophoneUsageDescription === undefined, 'Info.plist asks for no microphone');
   check((info.UIBackgroundModes ?? []).includes('remote-notification'), 'UIBackgroundModes has remote-notification');
+  const schemes = IOSConfig.Scheme.getSchemesFromPlist(info);
+  check(schemes.includes(SCHEME), `the app opens ${SCHEME}:// links (has ${schemes.join(', ')})`);
 
   const supporting = IOSConfig.Paths.getSupportingPath(projectRoot);
   const texts = ['es', 'en'].map((lang) =>
