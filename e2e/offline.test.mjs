@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { chromium } from 'playwright-core';
+
 import { makeInstallable } from '../scripts/make-installable.mjs';
-import { openPage, shotsDir, startApp } from './browser.mjs';
+import { chromiumPath, openPage, shotsDir, startApp } from './browser.mjs';
 import { seededRoot } from './helpers.mjs';
 
 let app;
@@ -69,6 +71,27 @@ describe('installable and offline', () => {
       assert.equal(Buffer.from(await response.arrayBuffer()).readUInt32BE(16), width, icon.src);
     }
     await context.close();
+  });
+
+  it('is one Chromium would install', async () => {
+    // Test contexts are private windows, where nothing installs: a profile of its own instead.
+    const profile = await mkdtemp(path.join(tmpdir(), 'tovra-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await page.getByText('Mis listas').waitFor();
+      assert.equal(await workerReady(page), true);
+      const cdp = await context.newCDPSession(page);
+      assert.deepEqual((await cdp.send('Page.getAppManifest')).errors, []);
+      assert.deepEqual((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, []);
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 
   it("after one visit, starts with the server gone on a list's address, and the emoji picker opens", async () => {
