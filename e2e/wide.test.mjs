@@ -163,4 +163,18 @@ describe('wide windows', () => {
       await context.close();
     });
   }
+
+  it('keeps the card colour around the dark column too', async () => {
+    const viewport = { width: 1280, height: 800 };
+    const { page, context, errors } = await openPage(app, { viewport, storage: seededRoot({ lists, theme: 'dark' }) });
+    await page.getByText('Mis listas').waitFor();
+    const colours = await page.evaluate(() => {
+      const column = document.querySelector('[data-testid="app-column"]');
+      return [getComputedStyle(column.parentElement).backgroundColor, getComputedStyle(column).backgroundColor];
+    });
+    assert.deepEqual(colours, ['rgb(211, 180, 253)', 'rgb(36, 36, 36)']);
+    await page.screenshot({ path: `${shotsDir}/wide-1280x800-home-dark.png` });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
