@@ -124,3 +124,13 @@ export type ExactAlarms = {
    */
   ensureExactAlarms(): Promise<boolean>;
 };
+
+export type BackgroundWork = {
+  /**
+   * Defines the work the system runs now and then in the background. Called when the bundle
+   * loads: a background launch draws no root view.
+   */
+  define(work: () => Promise<void>): void;
+  /** Asks the system to run it periodically; the system decides when. Never fails. */
+  register(): Promise<void>;
+};
