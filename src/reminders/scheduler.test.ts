@@ -334,6 +334,16 @@ describe('cancelling', () => {
     expect(storedRecord().reminders.map((r) => r.reminderId)).toEqual([B]);
   });
 
+  it('still cancels what the record knows when the system cannot list its notifications', async () => {
+    const scheduler = launch();
+    await scheduler.addNotification('Recordatorio:', reminder(A, jan(10, 9, 30), 'daily'));
+    expect(scheduledOf(A).length).toBeGreaterThan(1);
+    expo.getAllScheduledNotificationsAsync.mockRejectedValueOnce(new Error('busy'));
+
+    await expect(scheduler.removeNotification(A)).rejects.toThrow('busy');
+    expect(scheduledOf(A)).toEqual([]);
+  });
+
   it('never brings a cancelled reminder back with a later top-up', async () => {
     const scheduler = launch();
     await scheduler.addNotification('Recordatorio:', reminder(A, jan(10, 9, 30), 'daily'));
