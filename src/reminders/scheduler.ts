@@ -100,29 +100,27 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
    * failure is passed on.
    */
   function restoreNotifications(notificationTitle: string, reminders: readonly Reminder[]): Promise<void> {
+    // In line with the work asked for before it, such as cancelling everything first.
     return queue.track(
-      (async () => {
+      queue.exclusive(async () => {
         await system.requestPermission();
         const entries: ScheduledReminder[] = [];
         const failures: unknown[] = [];
-        const now = clock().getTime();
         for (const reminder of reminders) {
           try {
             if (!parseReminderDate(reminder.date)) throw new Error(`unreadable reminder date "${reminder.date}"`);
             const channelId = await system.createChannel(reminder.id, reminder.title);
-            entries.push(entryOf(notificationTitle, reminder, channelId, now));
+            entries.push(entryOf(notificationTitle, reminder, channelId, clock().getTime()));
           } catch (error) {
             failures.push(error);
           }
         }
-        await queue.exclusive(async () => {
-          const rec = await records.load();
-          putEntries(rec, entries);
-          const failed = await persistAfter(rec, () => reconcile(system, rec, clock().getTime()));
-          failures.push(...failed.values());
-        });
+        const rec = await records.load();
+        putEntries(rec, entries);
+        const failed = await persistAfter(rec, () => reconcile(system, rec, clock().getTime()));
+        failures.push(...failed.values());
         if (failures.length) throw failures[0];
-      })(),
+      }),
     );
   }
 
