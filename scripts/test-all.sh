@@ -18,7 +18,7 @@ npx prettier --check --log-level warn .
 step "Jest"
 npx jest --ci
 # Reminders keep their local time across daylight-saving changes: check them in zones that have them.
-for zone in Europe/Madrid America/Mexico_City Asia/Kolkata; do
+for zone in Europe/Madrid America/New_York; do
   step "Jest, reminder times in $zone"
   TZ=$zone npx jest --ci src/reminders
 done
