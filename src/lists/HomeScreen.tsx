@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appearance, Pressable, StyleSheet, View } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { useIsShown } from '../navigation/useIsShown';
@@ -20,6 +20,7 @@ import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { useEdgeAutoscroll } from '../ui/useEdgeAutoscroll';
 import { HomeListRow } from './HomeListRow';
+import { useColumnSize } from '../ui/columnSize';
 
 const keyOf = (list: MainList) => list.id;
 // A card with its margins (RenderList): the first drawing holds only the cards that show.
@@ -29,7 +30,7 @@ export function HomeScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const palette = useColors();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   // Under another screen of the stack (the list form, where each keystroke changes a title) the
   // cards are not redrawn: each change would redraw every card the list holds. They are redrawn
   // with the latest lists as the screen comes back.
@@ -99,11 +100,7 @@ export function HomeScreen() {
             </View>
           )}
         </ThemeButtom>
-        <ThemeButtom
-          small
-          accessibilityLabel={t('homeScreen.addListTitle')}
-          onPress={() => navigateTo('AddList', { windowTitle: t('homeScreen.addNewListTitle') })}
-        >
+        <ThemeButtom small accessibilityLabel={t('homeScreen.addListTitle')} onPress={() => navigateTo('AddList')}>
           <View style={styles.label}>
             <Entypo name="add-to-list" size={15} color={palette.buttonText} />
             <Text size="small" buttonText>
