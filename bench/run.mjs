@@ -44,6 +44,12 @@ function run(command, argv, cwd) {
 
 const exportWeb = (cwd, out) =>
   run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], cwd);
+// The app's web build as it ships: with its manifest and service worker (which the bench's
+// contexts block, so no cache of an earlier run flatters a start).
+const exportApp = async (out) => {
+  await exportWeb(root, out);
+  await run('node', ['scripts/make-installable.mjs', out], root);
+};
 
 // The floor has an install of its own: built against the app's node_modules it would not be the
 // same stack (a link there bundled i18next twice).
@@ -55,7 +61,7 @@ const appDir = resolve(root, args['app-dir'] ?? 'dist-bench');
 const floorDir = resolve(root, args['floor-dir'] ?? 'dist-bench-floor');
 {
   const builds = [];
-  if (!args['app-dir']) builds.push(exportWeb(root, appDir));
+  if (!args['app-dir']) builds.push(exportApp(appDir));
   if (!args['floor-dir']) builds.push(exportWeb(floorRoot, floorDir));
   if (builds.length) console.log('exporting…');
   await Promise.all(builds);
@@ -118,7 +124,7 @@ async function start(side, store, record) {
   await context.close();
 }
 
-const rounds = args.check ? 3 : quick ? 4 : 10;
+const rounds = args.check ? 5 : quick ? 4 : 10;
 const wanted = (key) => !args.only || args.only.split(',').includes(key);
 try {
   console.log(`measuring: ${rounds} rounds, ABBA, after one discarded warm-up…`);
@@ -194,7 +200,14 @@ const results = {
   rows,
   samples: figures,
   sizes,
-  modules: args.check ? undefined : { floor: breakdown(floorDir), app: breakdown(appDir) },
+  // What the page loads at start, by module; the app's code loaded later is listed apart.
+  modules: args.check
+    ? undefined
+    : {
+        floor: breakdown(floorDir, 15, { startOnly: true }),
+        app: breakdown(appDir, 15, { startOnly: true }),
+        appWithLater: breakdown(appDir),
+      },
 };
 // The check's quick figures would overwrite a real run's.
 const jsonFile = args.json ?? (args.check ? null : join(root, 'bench', 'results.json'));
@@ -202,7 +215,7 @@ if (jsonFile) writeFileSync(jsonFile, JSON.stringify(results, null, 2));
 if (!args.check) {
   for (const side of ['floor', 'app']) {
     for (const part of ['packages', 'modules']) {
-      console.log(`\nbiggest ${part} in the ${side}'s JS (raw and gzip -9 bytes, from the source map):`);
+      console.log(`\nbiggest ${part} in the ${side}'s JS at start (raw and gzip -9 bytes, from the source map):`);
       for (const { name, bytes, gzip } of results.modules[side][part].slice(0, 12))
         console.log(`  ${bytes.toLocaleString('en').padStart(9)} ${gzip.toLocaleString('en').padStart(8)}  ${name}`);
     }
