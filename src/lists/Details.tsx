@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { changePositions, selectList } from '../state/listState';
 import { getElementById, type Category } from '../state/records';
 import { Container } from '../ui/Container';
+import { ReorderArea } from '../ui/ReorderArea';
 import { reorderPanGesture } from '../ui/reorderGesture';
 import { backButtonShade, onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
@@ -105,7 +106,7 @@ export function Details({ route, navigation }: Props) {
       <Container>
         <CategoryModal visible={creating} showModal={setCreating} id={parentId} />
         <SuggestSelector visible={suggesting} showModal={setSuggesting} id={parentId} />
-        <View style={{ height: height * 0.6 }}>
+        <ReorderArea style={{ height: height * 0.6 }}>
           <ReorderableList
             ref={categories}
             data={list?.items ?? []}
@@ -122,7 +123,7 @@ export function Details({ route, navigation }: Props) {
               <CategoryRow item={item} parentId={parentId} index={index ?? 0} onPressItem={onPressItem} />
             )}
           />
-        </View>
+        </ReorderArea>
       </Container>
     </View>
   );

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { changeMainList, removeMainList, selectList } from '../state/listState';
 import type { MainList } from '../state/records';
 import { Container } from '../ui/Container';
+import { ReorderArea } from '../ui/ReorderArea';
 import { reorderPanGesture } from '../ui/reorderGesture';
 import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
@@ -121,7 +122,7 @@ export function HomeScreen() {
           </Text>
         </View>
       ) : null}
-      <View style={{ height: height * (activeSelect ? 0.7 : 0.8) }}>
+      <ReorderArea style={{ height: height * (activeSelect ? 0.7 : 0.8) }}>
         <ReorderableList
           data={lists}
           keyExtractor={keyOf}
@@ -140,7 +141,7 @@ export function HomeScreen() {
             />
           )}
         />
-      </View>
+      </ReorderArea>
     </Container>
   );
 }
