@@ -144,11 +144,11 @@ describe('lists by hand', () => {
     await page.getByText('Finalizar').click();
     await page.getByText('Bienvenido a Tovra').waitFor({ state: 'detached' });
     await waitForStored(page, (r) => r.appState.firstTime === false);
-    await page.locator('[role="button"][aria-selected]').nth(2).click();
+    await page.locator('[role="tab"]').nth(2).click();
     await page.getByText('Configuración').waitFor();
     await page.getByTestId('app-bar-help').last().click();
     await page.getByText('Bienvenido a Tovra').waitFor();
-    await page.getByLabel('close').click();
+    await page.getByLabel('Cerrar').click();
     await page.getByText('Bienvenido a Tovra').waitFor({ state: 'detached' });
     await context.close();
   });

@@ -75,7 +75,7 @@ describe('reminders in the browser', () => {
     await page.clock.install({ time: START });
     await page.goto(app.url);
 
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     await page.getByText('No tienes recordatorios creados').waitFor();
     await page.screenshot({ path: `${shotsDir}/reminders-empty-light.png` });
     await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
@@ -95,7 +95,7 @@ describe('reminders in the browser', () => {
     await page.screenshot({ path: `${shotsDir}/reminders-light.png` });
 
     // Away on the Settings tab when it fires.
-    await page.locator('[role="button"][aria-selected]').nth(2).click();
+    await page.locator('[role="tab"]').nth(2).click();
     await page.clock.runFor('29:00');
     assert.deepEqual(await shown(page), []);
     await page.clock.runFor('01:30');
@@ -115,7 +115,7 @@ describe('reminders in the browser', () => {
     assert.equal((await shown(page)).length, 2);
 
     await page.reload();
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     await page.getByText('Tomar la pastilla').click();
     await page.getByTestId('reminder-dialog').getByText('Eliminar').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
@@ -130,7 +130,7 @@ describe('reminders in the browser', () => {
 
   it('keeps reminders across a reload, refuses a past time, and asks before a swipe deletes', async () => {
     const { page, context, errors } = await openReminders();
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
     await page.getByLabel('Título').fill('Regar las plantas');
     const today = await page.evaluate(() => {
@@ -152,7 +152,7 @@ describe('reminders in the browser', () => {
     await page.getByText('Regar las plantas').waitFor();
     await waitForStored(page, (r) => r.reminderState.reminders.length === 1);
     await page.reload();
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     const row = page.getByText('Regar las plantas');
     await row.waitFor();
     await swipeLeft(page, row, { fromLeft: 150 });
@@ -173,7 +173,7 @@ describe('reminders in the browser', () => {
       storage: { root: JSON.stringify(root) },
       timezoneId: 'Europe/Madrid',
     });
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     await page.getByText('Llamar a mamá').waitFor();
     await page.getByText(/-19:05/).waitFor();
     await page.screenshot({ path: `${shotsDir}/reminders-dark.png` });

@@ -104,7 +104,7 @@ describe('touch', () => {
     const { page, context, finger, errors } = await openTouchPage(app, {
       storage: { root: JSON.stringify(root) },
     });
-    await page.locator('[aria-selected]').nth(1).click();
+    await page.getByRole('tab').nth(1).click();
     const reminder = page.getByText('Llamar a mamá');
     await reminder.waitFor();
     const { y } = await centreOf(reminder);

@@ -1,5 +1,5 @@
 import { Portal } from '@gorhom/portal';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { EmojiCell } from './EmojiCell';
@@ -10,6 +10,7 @@ import { backdropHeight, cellSide, sheetHeight } from './pickerSizes';
 import { RenderCategory } from './RenderCategory';
 import { SearchInput } from './SearchInput';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useDialogFocus } from '../ui/useDialogFocus';
 
 type Props = {
   visible: boolean;
@@ -26,6 +27,8 @@ type Props = {
   zIndex?: number;
   /** Of the black backdrop, from 0 to 1. */
   opacity?: number;
+  /** What the backdrop is called for screen readers, in the interface's language. */
+  closeLabel?: string;
 };
 
 const positionKey = (_: EmojiRecord, index: number) => String(index);
@@ -45,7 +48,11 @@ export function EmojiModal({
   dark = false,
   zIndex = 99999,
   opacity = 0.5,
+  closeLabel,
 }: Props) {
+  const layer = useRef<View>(null);
+  const hide = useCallback(() => setVisible(false), [setVisible]);
+  useDialogFocus(layer, visible, hide);
   const names = categoryNames[language];
   const [selectedCategory, setSelectedCategory] = useState<string>(names[0]);
   const [searchText, setSearchText] = useState('');
@@ -74,10 +81,19 @@ export function EmojiModal({
   return (
     <Portal name="emoji-modal-view">
       {/* The layer draws its portals as a list: a key keeps React from warning. */}
-      <View key="emoji-modal-view" style={[StyleSheet.absoluteFill, { zIndex }]} pointerEvents="box-none">
+      <View
+        key="emoji-modal-view"
+        ref={layer}
+        role="dialog"
+        aria-label={searchPlaceholder}
+        style={[StyleSheet.absoluteFill, { zIndex }]}
+        pointerEvents="box-none"
+      >
         <Pressable
           testID="emoji-backdrop"
-          onPress={() => setVisible(false)}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={hide}
           style={[sheetStyles.backdrop, { height: backdropHeight, backgroundColor: backdropColor(opacity) }]}
         />
         <View

@@ -27,6 +27,7 @@ import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useMustTitle } from '../ui/useMustTitle';
 import { DEFAULT_PICTURE, pictureSource, presetPictures } from './pictures';
+import { toggleKeys } from '../ui/toggleKeys';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'AddList'>;
 
@@ -110,17 +111,24 @@ export function AddList({ route }: Props) {
                 accessibilityRole="radio"
                 accessibilityState={{ checked: ringed }}
                 aria-checked={ringed}
-                accessibilityLabel={preset.name}
+                accessibilityLabel={t(preset.label)}
+                {...toggleKeys(() => changeImageAction(preset.reference))}
                 testID={`preset-${preset.name}`}
                 onPress={() => changeImageAction(preset.reference)}
                 style={[styles.thumbnail, ringed && styles.ringed]}
               >
-                <Image source={preset.source} style={styles.thumbnailImage} contentFit="cover" />
+                <Image source={preset.source} style={styles.thumbnailImage} contentFit="cover" accessibilityLabel="" />
               </Pressable>
             );
           })}
         </View>
-        <Image source={pictureSource(preview)} style={styles.preview} contentFit="cover" testID="list-preview" />
+        <Image
+          source={pictureSource(preview)}
+          style={styles.preview}
+          contentFit="cover"
+          accessibilityLabel=""
+          testID="list-preview"
+        />
         <ThemeButtom transparent onPress={selectPhoto}>
           {t('addListScreen.addFromGallery')}
         </ThemeButtom>

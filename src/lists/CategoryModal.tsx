@@ -1,6 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmojiModal } from '../emoji/EmojiModal';
@@ -13,6 +22,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
+import { useFocusOnOpen } from '../ui/useFocusOnOpen';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 
@@ -49,6 +59,11 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
   const [emoji, setEmoji] = useState(categoryToEdit?.emoji ?? DEFAULT_CATEGORY_EMOJI);
   const [pickerShown, setPickerShown] = useState(false);
   const [keyboard, setKeyboard] = useState<KeyboardState | null>(null);
+  const titleField = useRef<TextInput>(null);
+  const emojiButton = useRef<View>(null);
+  // Back from the picker, focus returns to the emoji that opened it.
+  const [fromPicker, setFromPicker] = useState(false);
+  useFocusOnOpen(visible && !pickerShown, fromPicker ? emojiButton : titleField);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboard('shown'));
@@ -59,7 +74,14 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
     };
   }, []);
 
-  const close = () => showModal(false);
+  const close = () => {
+    setFromPicker(false);
+    showModal(false);
+  };
+  const openPicker = () => {
+    setFromPicker(true);
+    setPickerShown(true);
+  };
 
   const onSelect = useCallback((chosen: string) => {
     setPickerShown(false);
@@ -77,7 +99,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
     if (!save) return;
     // Only the empty text is refused: a title of blanks is the user's to keep.
     if (title === '') {
-      mustTitle();
+      mustTitle(titleField);
       return;
     }
     save();
@@ -98,10 +120,12 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={close}
+        aria-label={t('addCategoryModal.addCategoryTitle')}
       >
         <View style={sheetStyles.dimmed}>
           <Pressable
             testID="category-modal-backdrop"
+            accessibilityRole="button"
             accessibilityLabel={t('common.close')}
             onPress={close}
             style={[sheetStyles.backdrop, { height: height * (pickerShown ? 0.3 : 0.5) }]}
@@ -133,12 +157,20 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
                 placeholder={t('addCategoryModal.addCategoryPlaceholder')}
                 value={title}
                 onChange={setTitle}
+                onSubmit={addCategoryAction}
+                ref={titleField}
               />
               <View style={styles.emojiRow}>
                 <Text bold size="body">
                   Emoji:
                 </Text>
-                <Pressable testID="category-emoji" accessibilityRole="button" onPress={() => setPickerShown(true)}>
+                <Pressable
+                  ref={emojiButton}
+                  testID="category-emoji"
+                  accessibilityRole="button"
+                  accessibilityLabel={`Emoji: ${emoji}`}
+                  onPress={openPicker}
+                >
                   <Text emoji>{emoji}</Text>
                 </Pressable>
               </View>
@@ -147,7 +179,14 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
           </View>
         </View>
       </Modal>
-      <EmojiModal visible={pickerShown} setVisible={setPickerShown} onSelect={onSelect} dark={dark} opacity={0.4} />
+      <EmojiModal
+        visible={pickerShown}
+        setVisible={setPickerShown}
+        onSelect={onSelect}
+        dark={dark}
+        opacity={0.4}
+        closeLabel={t('common.close')}
+      />
     </>
   );
 }

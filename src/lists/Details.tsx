@@ -60,12 +60,13 @@ export function Details({ route, navigation }: Props) {
             source={pictureSource(list.image)}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel=""
             testID="details-picture"
           />
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('accessibility.back')}
           testID="details-back"
           onPress={() => navigation.goBack()}
           style={styles.back}

@@ -1,7 +1,7 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useWindowDimensions } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
 import { useAppDispatch } from '../state/hooks';
@@ -9,6 +9,8 @@ import { removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
 import { swipeDeleteRed } from '../ui/fixedColors';
 import { SwipeAction } from '../ui/SwipeAction';
+import { SwipeActions } from '../ui/SwipeActions';
+import { SwipeRowKeys } from '../ui/SwipeRowKeys';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { RenderList } from './RenderList';
 
@@ -30,6 +32,8 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   const confirmDelete = useConfirmDelete();
   const drag = useReorderableDrag();
   const isActive = useIsActive();
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [open, setOpen] = useState(false);
 
   // The row stays open after a cancel, so the user can try again.
   const deleteListAction = useCallback(
@@ -38,24 +42,27 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   );
 
   return (
-    <ReanimatedSwipeable
-      hitSlop={{ left: -EDGE_ZONE }}
-      overshootRight={false}
-      renderRightActions={() => (
-        <View style={styles.actions} testID={`list-actions-${list.id}`}>
-          <SwipeAction
-            label={t('common.delete')}
-            color={swipeDeleteRed}
-            width={width * 0.3}
-            height={100}
-            onPress={deleteListAction}
-          />
-        </View>
-      )}
-    >
-      <RenderList list={list} {...rest} drag={drag} isActive={isActive} />
-    </ReanimatedSwipeable>
+    <SwipeRowKeys row={swipeable} open={open}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        hitSlop={{ left: -EDGE_ZONE }}
+        overshootRight={false}
+        onSwipeableWillOpen={() => setOpen(true)}
+        onSwipeableWillClose={() => setOpen(false)}
+        renderRightActions={() => (
+          <SwipeActions open={open} testID={`list-actions-${list.id}`}>
+            <SwipeAction
+              label={t('common.delete')}
+              color={swipeDeleteRed}
+              width={width * 0.3}
+              height={100}
+              onPress={deleteListAction}
+            />
+          </SwipeActions>
+        )}
+      >
+        <RenderList list={list} {...rest} drag={drag} isActive={isActive} />
+      </ReanimatedSwipeable>
+    </SwipeRowKeys>
   );
 });
-
-const styles = StyleSheet.create({ actions: { justifyContent: 'center' } });

@@ -157,7 +157,7 @@ describe('first run', () => {
     });
     expect(store.getState().appState.theme).toBe('dark');
 
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Cerrar'));
     expect(store.getState().appState.firstTime).toBe(false);
     expect(screen.queryByText('Bienvenido a Tovra')).toBeNull();
     scheme.mockReturnValue('light');

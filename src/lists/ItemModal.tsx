@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
 import { addItemtoCategory } from '../state/listState';
@@ -9,6 +9,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
+import { useFocusOnOpen } from '../ui/useFocusOnOpen';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 
@@ -33,13 +34,15 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
   const { height } = useWindowDimensions();
   const [title, setTitle] = useState('');
   const [quantity, setQuantity] = useState(MIN_QUANTITY);
+  const titleField = useRef<TextInput>(null);
+  useFocusOnOpen(visible, titleField);
 
   const lessQuantity = () => setQuantity((q) => (q > MIN_QUANTITY ? q - 1 : q));
   const addQuantity = () => setQuantity((q) => (q < MAX_QUANTITY ? q + 1 : q));
 
   const addTask = () => {
     if (title === '') {
-      mustTitle();
+      mustTitle(titleField);
       return;
     }
     dispatch(addItemtoCategory({ id: parentId, idList: id, title, quantity }));
@@ -52,12 +55,20 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
   const hide = () => showModal(false);
 
   return (
-    <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={hide}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={hide}
+      aria-label={t('addItemModal.title')}
+    >
       <View style={sheetStyles.dimmed}>
         <Pressable
           style={[sheetStyles.backdrop, { height: height * 0.5 }]}
           onPress={hide}
-          accessibilityLabel="close"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
           testID="item-modal-backdrop"
         />
         <View style={[sheetStyles.panel, styles.panel, { height: height * 0.55, backgroundColor: palette.background }]}>
@@ -67,13 +78,15 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
             placeholder={t('addItemModal.namePlaceholder')}
             value={title}
             onChange={setTitle}
+            onSubmit={addTask}
+            ref={titleField}
             testID="item-title"
           />
           <Text bold>{t('addItemModal.quantity')}</Text>
           <View style={styles.quantity}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="-"
+              accessibilityLabel={t('accessibility.less')}
               testID="quantity-less"
               disabled={quantity <= MIN_QUANTITY}
               accessibilityState={{ disabled: quantity <= MIN_QUANTITY }}
@@ -87,7 +100,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="+"
+              accessibilityLabel={t('accessibility.more')}
               testID="quantity-more"
               disabled={quantity >= MAX_QUANTITY}
               accessibilityState={{ disabled: quantity >= MAX_QUANTITY }}

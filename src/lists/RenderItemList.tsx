@@ -9,6 +9,7 @@ import { CheckCircle } from '../ui/CheckCircle';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { toggleKeys } from '../ui/toggleKeys';
 
 type Props = { item: ListItem; parentId: string; categoryId: string; position: number };
 
@@ -43,6 +44,7 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
         aria-checked={done}
+        {...toggleKeys(markAsDone)}
         accessibilityLabel={`${item.quantity}x ${item.title}`}
         style={styles.mark}
       >

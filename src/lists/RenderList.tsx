@@ -57,7 +57,6 @@ export const RenderList = memo(function RenderList({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={list.title}
         testID={`list-card-${list.id}`}
         onPress={() => navigateTo('Details', { itemId: list.id })}
         onLongPress={drag}
@@ -69,7 +68,7 @@ export const RenderList = memo(function RenderList({
         ]}
       >
         <View style={[styles.picture, { width: activeSelect ? 90 : 120 }]}>
-          <Image source={pictureSource(list.image)} style={styles.image} contentFit="cover" />
+          <Image source={pictureSource(list.image)} style={styles.image} contentFit="cover" accessibilityLabel="" />
         </View>
         <View style={[styles.texts, { width: textWidth }]}>
           <Text bold size="body" numberOfLines={2}>

@@ -34,9 +34,14 @@ export type AppLifecycle = {
 
 export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
 
+export type AlertOptions = {
+  /** Browser: where focus goes once the dialog has gone (by default, back to what had it before). */
+  refocus?: () => void;
+};
+
 export type SystemAlert = {
   /** The system's alert dialog; with no buttons, one "OK". */
-  show(title: string, message?: string, buttons?: AlertButton[]): void;
+  show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 };
 
 export type PhotoLibrary = {
@@ -123,4 +128,9 @@ export type ExactAlarms = {
    * allowed, opens the system page that allows them, once. Never fails; true when it opened it.
    */
   ensureExactAlarms(): Promise<boolean>;
+};
+
+export type PageLanguage = {
+  /** Tells the page which language its text is in, for screen readers and the browser's tools. */
+  set(language: string): void;
 };

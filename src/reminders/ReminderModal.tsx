@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Portal } from '@gorhom/portal';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -10,6 +10,7 @@ import { reminderBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { useDialogFocus } from '../ui/useDialogFocus';
 
 type Props = {
   visible: boolean;
@@ -25,7 +26,9 @@ export function ReminderModal({ visible, setVisible, reminder }: Props) {
   const { width } = useWindowDimensions();
   const confirmDelete = useConfirmDelete();
 
-  const close = () => setVisible(false);
+  const close = useCallback(() => setVisible(false), [setVisible]);
+  const layer = useRef<View>(null);
+  useDialogFocus(layer, visible, close);
 
   // Drawn outside the screen's own tree, so the system back would otherwise leave it over the next screen.
   useEffect(() => {
@@ -47,9 +50,11 @@ export function ReminderModal({ visible, setVisible, reminder }: Props) {
 
   return (
     <Portal>
-      <View style={styles.layer}>
+      <View ref={layer} style={styles.layer}>
         <Pressable
           testID="reminder-dialog-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
           onPress={close}
           style={[StyleSheet.absoluteFill, { backgroundColor: reminderBackdrop }]}
         />

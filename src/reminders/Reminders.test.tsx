@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
 import { navigateTo } from '../routes/navigateTo';
 import { systemAlert } from '../platform/alert';
-import type { AlertButton } from '../platform/shapes';
 import { addReminder } from '../state/reminderState';
 import { formatReminderDate } from './dateText';
 import { Reminders } from './Reminders';
@@ -35,7 +34,7 @@ const route = (params?: { isTab?: boolean; itemId?: string }) => ({
 
 const dialog = () => screen.queryByTestId('reminder-dialog');
 
-let alert: jest.SpyInstance<void, [string, string?, AlertButton[]?]>;
+let alert: jest.SpyInstance<void, Parameters<typeof systemAlert.show>>;
 
 /** Answers the confirmation with the button of that text. */
 function answer(text: string) {
