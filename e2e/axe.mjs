@@ -22,7 +22,10 @@ export const ownColours = new Set(
 export async function audit(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const { violations } = await page.evaluate(() =>
-    window.axe.run(document, { resultTypes: ['violations'], runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] }),
+    window.axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
+    }),
   );
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -34,7 +37,9 @@ export async function audit(page) {
           impact: v.impact,
           target: node.target.join(' '),
           html: node.html.slice(0, 160),
-          ...(data ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio, expected: data.expectedContrastRatio } : {}),
+          ...(data
+            ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio, expected: data.expectedContrastRatio }
+            : {}),
         };
       }),
     );

@@ -9,7 +9,10 @@ export const text = (lang, key) => key.split('.').reduce((node, part) => node[pa
 
 const list = (id, title, categories = []) => ({ id, title, image: '', items: categories });
 
-/** The stored state for a walk: two lists, one with a category holding a done and a pending item, one reminder. */
+/**
+ * The stored state for a walk: two lists, one with a category holding a done and a pending item, one reminder.
+ * While the walkthrough is due the theme follows the system's scheme: open the page with `colorScheme: theme`.
+ */
 export function walkStorage(lang, theme) {
   const lists = [
     list('l-a', 'Alfa', [

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { navigateTo } from '../routes/navigateTo';
 import type { HomeStackParamList } from '../routes/routes';
@@ -36,6 +36,7 @@ export function AddList({ route }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const mustTitle = useMustTitle();
+  const titleField = useRef<TextInput>(null);
   const editing = route.params?.editing === true;
   const editId = route.params?.id ?? '';
   const lists = useAppSelector(selectList);
@@ -79,7 +80,7 @@ export function AddList({ route }: Props) {
       return;
     }
     if (!currentList || currentList.title.trim() === '') {
-      mustTitle();
+      mustTitle(titleField);
       return;
     }
     const id = currentList.id;
@@ -97,6 +98,8 @@ export function AddList({ route }: Props) {
           placeholder={t('addListScreen.newList')}
           value={title}
           onChange={changeTitleAction}
+          onSubmit={saveAction}
+          ref={titleField}
           testID="list-title"
         />
         <Text bold size="body">

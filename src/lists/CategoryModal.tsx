@@ -22,7 +22,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
-import { useFocusOnOpen } from '../ui/useFocusOnOpen';
+import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 
@@ -63,7 +63,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
   const emojiButton = useRef<View>(null);
   // Back from the picker, focus returns to the emoji that opened it.
   const [fromPicker, setFromPicker] = useState(false);
-  useFocusOnOpen(visible && !pickerShown, fromPicker ? emojiButton : titleField);
+  const onDismiss = useSheetFocus(visible, visible && !pickerShown, fromPicker ? emojiButton : titleField);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboard('shown'));
@@ -120,6 +120,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={close}
+        onDismiss={onDismiss}
         aria-label={t('addCategoryModal.addCategoryTitle')}
       >
         <View style={sheetStyles.dimmed}>

@@ -9,7 +9,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
-import { useFocusOnOpen } from '../ui/useFocusOnOpen';
+import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 
@@ -35,7 +35,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
   const [title, setTitle] = useState('');
   const [quantity, setQuantity] = useState(MIN_QUANTITY);
   const titleField = useRef<TextInput>(null);
-  useFocusOnOpen(visible, titleField);
+  const onDismiss = useSheetFocus(visible, visible, titleField);
 
   const lessQuantity = () => setQuantity((q) => (q > MIN_QUANTITY ? q - 1 : q));
   const addQuantity = () => setQuantity((q) => (q < MAX_QUANTITY ? q + 1 : q));
@@ -61,6 +61,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
       animationType="slide"
       statusBarTranslucent
       onRequestClose={hide}
+      onDismiss={onDismiss}
       aria-label={t('addItemModal.title')}
     >
       <View style={sheetStyles.dimmed}>

@@ -67,11 +67,16 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
         >
           <Text style={[styles.title, { color: palette.text }]}>{alert.title}</Text>
           {alert.message ? <Text style={[styles.message, { color: palette.text }]}>{alert.message}</Text> : null}
+          {/* Coloured as the outlined buttons' labels are: the button colour is too dark to read on the dark palette. */}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable key={index} role="button" onPress={() => choose(button)} style={styles.button}>
                 <Text
-                  style={[styles.buttonText, { color: palette.button }, button.style === 'cancel' && styles.cancelText]}
+                  style={[
+                    styles.buttonText,
+                    { color: palette.transparent },
+                    button.style === 'cancel' && styles.cancelText,
+                  ]}
                 >
                   {button.text}
                 </Text>

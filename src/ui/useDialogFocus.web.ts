@@ -36,7 +36,9 @@ export function useDialogFocus(box: RefObject<View | null>, open: boolean, close
 function trap(node: HTMLElement, close: () => void) {
   const stops = () => Array.from(node.querySelectorAll<HTMLElement>(tabbable));
   let last: HTMLElement | null = null;
-  const enter = () => (last && node.contains(last) ? last : stops()[0])?.focus();
+  // A dialog with a text field (the picker's search) starts there.
+  const enter = () =>
+    (last && node.contains(last) ? last : (node.querySelector<HTMLElement>('input, textarea') ?? stops()[0]))?.focus();
   enter();
 
   const onKey = (event: KeyboardEvent) => {
