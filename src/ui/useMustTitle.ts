@@ -11,9 +11,11 @@ export function useMustTitle() {
   const { t } = useTranslation();
   return useCallback(
     (field?: RefObject<{ focus(): void } | null>) =>
-      systemAlert.show(t('common.attention'), t('common.mustTitle'), undefined, {
-        refocus: field ? () => field.current?.focus() : undefined,
-      }),
+      field
+        ? systemAlert.show(t('common.attention'), t('common.mustTitle'), undefined, {
+            refocus: () => field.current?.focus(),
+          })
+        : systemAlert.show(t('common.attention'), t('common.mustTitle')),
     [t],
   );
 }
