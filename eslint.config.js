@@ -18,12 +18,19 @@ const platformLibraries = [
   'expo-clipboard',
 ];
 
-const features = ['lists', 'emoji', 'suggestions', 'reminders', 'settings'];
+const features = ['lists', 'emoji', 'suggestions', 'reminders', 'settings', 'backup'];
 
 // Where one feature's screen opens another's component: the walkthrough on the home screen, the
-// suggestions on the details screen, the emoji picker in the category dialog.
+// suggestions on the details screen, the emoji picker in the category dialog; and the backup
+// files, made from the settings screen and, for one shared list, from the details screen.
 const featureExceptions = {
-  lists: { settings: ['./Stepper.tsx'], suggestions: ['./SuggestSelector.tsx'], emoji: ['./EmojiModal.tsx'] },
+  lists: {
+    settings: ['./Stepper.tsx'],
+    suggestions: ['./SuggestSelector.tsx'],
+    emoji: ['./EmojiModal.tsx'],
+    backup: ['./backupFlow.ts'],
+  },
+  settings: { backup: ['./useBackup.ts'] },
 };
 
 const src = (folder) => `./src/${folder}`;

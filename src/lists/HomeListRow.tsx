@@ -5,12 +5,13 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
 import { useAppDispatch } from '../state/hooks';
-import { removeMainList } from '../state/listState';
+import { duplicateMainList, removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
 import { swipeDeleteRed } from '../ui/fixedColors';
 import { SwipeAction } from '../ui/SwipeAction';
 import { SwipeActions } from '../ui/SwipeActions';
 import { SwipeRowKeys } from '../ui/SwipeRowKeys';
+import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { RenderList } from './RenderList';
 
@@ -32,6 +33,7 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   const confirmDelete = useConfirmDelete();
   const drag = useReorderableDrag();
   const isActive = useIsActive();
+  const palette = useColors();
   const swipeable = useRef<SwipeableMethods>(null);
   const [open, setOpen] = useState(false);
 
@@ -40,6 +42,12 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
     () => confirmDelete(t('common.removeList'), () => dispatch(removeMainList({ id: list.id }))),
     [confirmDelete, dispatch, list.id, t],
   );
+
+  // The copy appears right below; the row closes so both cards show whole.
+  const duplicateListAction = useCallback(() => {
+    swipeable.current?.close();
+    dispatch(duplicateMainList({ id: list.id, categoryCount: list.items.length }));
+  }, [dispatch, list.id, list.items.length]);
 
   return (
     <SwipeRowKeys row={swipeable} open={open}>
@@ -51,6 +59,13 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
         onSwipeableWillClose={() => setOpen(false)}
         renderRightActions={() => (
           <SwipeActions open={open} testID={`list-actions-${list.id}`}>
+            <SwipeAction
+              label={t('homeScreen.duplicate')}
+              color={palette.button}
+              width={width * 0.3}
+              height={100}
+              onPress={duplicateListAction}
+            />
             <SwipeAction
               label={t('common.delete')}
               color={swipeDeleteRed}

@@ -1,10 +1,13 @@
 // The reminders' effects outside the store: adding one schedules its notifications, removing one
 // cancels them. Started by the action and never waited for; the state never waits either.
-import { addReminder, removeReminder } from '../state/reminderState';
+import { addReminder, removeReminder, replaceReminders, restoreReminders } from '../state/reminderState';
 import { startAppListening } from '../state/store';
 import { reminderScheduler, type ReminderScheduler } from './scheduler';
 
-type Effects = Pick<ReminderScheduler, 'addNotification' | 'removeNotification'>;
+type Effects = Pick<
+  ReminderScheduler,
+  'addNotification' | 'removeNotification' | 'restoreNotifications' | 'cancelAllNotifications'
+>;
 
 const report = (run: Promise<void>, done: string) =>
   run.then(
@@ -32,8 +35,24 @@ export function registerReminderEffects(scheduler: Effects = reminderScheduler):
       void report(scheduler.removeNotification(payload.id), 'notification removed');
     },
   });
+  // A restore: the replaced reminders' notifications go, the restored ones are scheduled with their
+  // own ids, all in one plan (one-offs whose time has passed get none, quietly).
+  const stopReplacing = startAppListening({
+    actionCreator: replaceReminders,
+    effect: ({ payload }) => {
+      void report(scheduler.cancelAllNotifications(), 'notification removed');
+      void report(scheduler.restoreNotifications(payload.notificationTitle, payload.reminders), 'notification created');
+    },
+  });
+  const stopRestoring = startAppListening({
+    actionCreator: restoreReminders,
+    effect: ({ payload }) =>
+      void report(scheduler.restoreNotifications(payload.notificationTitle, payload.reminders), 'notification created'),
+  });
   return () => {
     stopAdding();
     stopRemoving();
+    stopReplacing();
+    stopRestoring();
   };
 }
