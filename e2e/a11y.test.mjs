@@ -230,11 +230,16 @@ describe('keyboard only', () => {
       await page.keyboard.press('Tab');
       assert.equal(await page.evaluate(() => !!document.activeElement?.closest('[data-swipe-actions]')), false);
     }
+    // Delete on a focused card opens it with focus on its first button; Tab walks on to the next.
     await page.getByTestId('list-card-l-b').focus();
     await page.keyboard.press('Delete');
-    const remove = page.getByTestId('list-actions-l-b').getByRole('button', { name: 'Eliminar' });
-    await remove.waitFor();
+    const actions = page.getByTestId('list-actions-l-b').getByRole('button');
+    await actions.first().waitFor();
     await page.waitForTimeout(300);
+    const labels = await actions.allTextContents();
+    assert.equal(labels.at(-1), 'Eliminar');
+    assert.equal(await focused(page), labels[0]);
+    for (let i = 1; i < labels.length; i++) await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'Eliminar');
     await page.keyboard.press('Enter');
     await page.getByRole('alertdialog').waitFor();
@@ -247,16 +252,18 @@ describe('keyboard only', () => {
     assert.equal(await focused(page), 'list-card-l-b');
     assert.equal(await named('Eliminar'), 0);
 
-    // A section has two buttons: Delete puts focus on the first, Tab reaches the second.
+    // A section has more buttons: Delete puts focus on the first (edit), Tab reaches the last (delete).
     await page.getByTestId('list-card-l-a').click();
     await page.getByTestId('category-s-1').focus();
     await page.keyboard.press('Delete');
-    await page.getByTestId('category-actions-s-1').getByRole('button', { name: 'Editar' }).waitFor();
+    const sectionActions = page.getByTestId('category-actions-s-1').getByRole('button');
+    await sectionActions.first().waitFor();
     await page.waitForTimeout(300);
+    const sectionLabels = await sectionActions.allTextContents();
     assert.equal(await focused(page), 'Editar');
-    await page.keyboard.press('Tab');
+    for (let i = 1; i < sectionLabels.length; i++) await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'Eliminar');
-    await page.keyboard.press('Shift+Tab');
+    for (let i = 1; i < sectionLabels.length; i++) await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await page.getByTestId('category-title').waitFor();
     assert.equal(await page.getByTestId('category-title').inputValue(), 'Frutas');
