@@ -158,10 +158,8 @@ describe('touch', () => {
     const stored = root.listState.list[3].items.map((c) => c.id);
     assert.deepEqual(stored, ['s-1', 's-2', 's-0', 's-3']);
     assert.deepEqual(await drawnOrder(page, 'category-s-', 's-'), stored);
+    // A reload stays on the list.
     await page.reload();
-    await page.getByText('Delta').waitFor();
-    const again = await centreOf(page.getByTestId('list-card-l-a'));
-    await finger.tap(again.x, again.y);
     await page.getByTestId('category-s-0').waitFor();
     assert.deepEqual(await drawnOrder(page, 'category-s-', 's-'), stored);
     assert.deepEqual(

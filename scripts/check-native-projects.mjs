@@ -46,6 +46,7 @@ const BLOCKED = [
 const EXACT_ALARM_PAGE = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
 const BACKGROUND_TASK_ID = 'com.expo.modules.backgroundtask.processing';
 const CRITICAL_ALERTS = 'com.apple.developer.usernotifications.critical-alerts';
+const SCHEME = 'tovra';
 
 let failures = 0;
 let passed = 0;
@@ -116,6 +117,9 @@ async function checkAndroid() {
     `the manifest asks about ${EXACT_ALARM_PAGE}`,
   );
 
+  // Links under the app's scheme open its screens (tovra://lists/<id>).
+  const schemes = AndroidConfig.Scheme.getSchemesFromManifest(manifest);
+  check(schemes.includes(SCHEME), `the main activity opens ${SCHEME}:// links (has ${schemes.join(', ')})`);
   // The periodic top-up of reminders runs as a WorkManager worker of expo-background-task, which
   // the Android build links in from the project's modules.
   const linked = JSON.parse(
@@ -161,6 +165,8 @@ function checkIos() {
   check(Boolean(info.NSPhotoLibraryUsageDescription), 'Info.plist has the photo library text');
   check(info.NSMicrophoneUsageDescription === undefined, 'Info.plist asks for no microphone');
   check((info.UIBackgroundModes ?? []).includes('remote-notification'), 'UIBackgroundModes has remote-notification');
+  const schemes = IOSConfig.Scheme.getSchemesFromPlist(info);
+  check(schemes.includes(SCHEME), `the app opens ${SCHEME}:// links (has ${schemes.join(', ')})`);
   check(
     (info.UIBackgroundModes ?? []).includes('processing'),
     'UIBackgroundModes has processing (the periodic top-up)',

@@ -25,6 +25,7 @@ done
 step "web build"
 rm -rf dist
 npx expo export --platform web --output-dir dist >/dev/null
+node scripts/make-installable.mjs dist
 step "browser tests"
 bash scripts/e2e.sh
 step "phone bundle (android)"

@@ -1,15 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type TextInput,
-} from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmojiModal } from '../emoji/EmojiModal';
@@ -25,6 +16,8 @@ import { useColors } from '../ui/useColors';
 import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useColumnSize } from '../ui/columnSize';
+import { ModalColumn } from '../ui/ModalColumn';
 
 export const DEFAULT_CATEGORY_EMOJI = '📌';
 
@@ -54,7 +47,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
   const dark = useAppSelector(selectTheme) === 'dark';
   const mustTitle = useMustTitle();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [title, setTitle] = useState(categoryToEdit?.title ?? '');
   const [emoji, setEmoji] = useState(categoryToEdit?.emoji ?? DEFAULT_CATEGORY_EMOJI);
   const [pickerShown, setPickerShown] = useState(false);
@@ -123,7 +116,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
         onDismiss={onDismiss}
         aria-label={t('addCategoryModal.addCategoryTitle')}
       >
-        <View style={sheetStyles.dimmed}>
+        <ModalColumn style={sheetStyles.dimmed}>
           <Pressable
             testID="category-modal-backdrop"
             accessibilityRole="button"
@@ -178,7 +171,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
               <View style={styles.end} />
             </ScrollView>
           </View>
-        </View>
+        </ModalColumn>
       </Modal>
       <EmojiModal
         visible={pickerShown}

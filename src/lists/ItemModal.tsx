@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
 import { addItemtoCategory } from '../state/listState';
@@ -12,6 +12,8 @@ import { useColors } from '../ui/useColors';
 import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useColumnSize } from '../ui/columnSize';
+import { ModalColumn } from '../ui/ModalColumn';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 10;
@@ -31,7 +33,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
   const dispatch = useAppDispatch();
   const palette = useColors();
   const mustTitle = useMustTitle();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const [title, setTitle] = useState('');
   const [quantity, setQuantity] = useState(MIN_QUANTITY);
   const titleField = useRef<TextInput>(null);
@@ -64,7 +66,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
       onDismiss={onDismiss}
       aria-label={t('addItemModal.title')}
     >
-      <View style={sheetStyles.dimmed}>
+      <ModalColumn style={sheetStyles.dimmed}>
         <Pressable
           style={[sheetStyles.backdrop, { height: height * 0.5 }]}
           onPress={hide}
@@ -116,7 +118,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
             {t('common.cancel')}
           </ThemeButtom>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setFirstTime } from '../state/appState';
 import { useAppDispatch } from '../state/hooks';
 import { onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
+import { useColumnSize } from '../ui/columnSize';
 
 export const MAX_APP_BAR_HEIGHT = 150;
 
@@ -23,7 +24,7 @@ type Props = {
 
 /** The header of every stacked screen: back arrow or help button, never both. */
 export function AppBar({ title, canGoBack, goBack, isTab }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { button } = useColors();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();

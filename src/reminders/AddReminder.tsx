@@ -66,7 +66,7 @@ export function AddReminder() {
         item: { title, date: formatReminderDate(when), freq },
       }),
     );
-    navigateTo('Reminders', { isTab: true });
+    navigateTo('Reminders');
   };
 
   return (

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../ui/useColors';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useColumnSize } from '../ui/columnSize';
+import { ModalColumn } from '../ui/ModalColumn';
 
 type Props = {
   visible: boolean;
@@ -27,7 +29,7 @@ export function sheetHeight(width: number, height: number) {
  * its own, so what lies beneath it gives it the backdrop's colour.
  */
 export function SuggestSheet({ visible, onClose, testID, label, children }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { background } = useColors();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
@@ -42,7 +44,7 @@ export function SuggestSheet({ visible, onClose, testID, label, children }: Prop
       onRequestClose={onClose}
       aria-label={label}
     >
-      <View style={sheetStyles.dimmed}>
+      <ModalColumn style={sheetStyles.dimmed}>
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityRole="button"
@@ -59,7 +61,7 @@ export function SuggestSheet({ visible, onClose, testID, label, children }: Prop
         >
           {children}
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }
