@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
@@ -33,6 +33,7 @@ export function Details({ route, navigation }: Props) {
   const palette = useColors();
   const { width, height } = useWindowDimensions();
   const itemId = route.params?.itemId ?? '';
+  const openCategoryId = route.params?.categoryId;
   const lists = useAppSelector(selectList);
   const list = useMemo(() => getElementById(lists, itemId), [lists, itemId]);
   const parentId = list?.id ?? '';
@@ -44,6 +45,18 @@ export function Details({ route, navigation }: Props) {
   const onPressItem = useCallback((index: number) => {
     categories.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
   }, []);
+
+  // A search match opens its section in view, once per request.
+  const openIndex = list && openCategoryId ? list.items.findIndex((c) => c.id === openCategoryId) : -1;
+  const scrolledFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (openIndex < 0 || scrolledFor.current === openCategoryId) return;
+    const frame = requestAnimationFrame(() => {
+      scrolledFor.current = openCategoryId;
+      onPressItem(openIndex);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [openIndex, openCategoryId, onPressItem]);
 
   const onReorder = ({ from, to }: ReorderableListReorderEvent) => {
     if (list) dispatch(changePositions({ id: itemId, items: reorderItems([...list.items], from, to) }));
@@ -119,7 +132,13 @@ export function Details({ route, navigation }: Props) {
             }
             contentContainerStyle={styles.sections}
             renderItem={({ item, index }) => (
-              <CategoryRow item={item} parentId={parentId} index={index ?? 0} onPressItem={onPressItem} />
+              <CategoryRow
+                item={item}
+                parentId={parentId}
+                index={index ?? 0}
+                onPressItem={onPressItem}
+                expandRequested={item.id === openCategoryId}
+              />
             )}
           />
         </View>

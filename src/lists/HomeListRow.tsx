@@ -4,9 +4,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
+import { appUndo, undoForLists } from '../state/undo';
 import { swipeDeleteRed } from '../ui/fixedColors';
 import { SwipeAction } from '../ui/SwipeAction';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
@@ -27,14 +28,20 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const confirmDelete = useConfirmDelete();
   const drag = useReorderableDrag();
   const isActive = useIsActive();
 
   // The row stays open after a cancel, so the user can try again.
   const deleteListAction = useCallback(
-    () => confirmDelete(t('common.removeList'), () => dispatch(removeMainList({ id: list.id }))),
-    [confirmDelete, dispatch, list.id, t],
+    () =>
+      confirmDelete(t('common.removeList'), () => {
+        const undo = undoForLists(store.getState(), [list.id]);
+        dispatch(removeMainList({ id: list.id }));
+        appUndo.offer(undo);
+      }),
+    [confirmDelete, dispatch, store, list.id, t],
   );
 
   return (

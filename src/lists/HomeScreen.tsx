@@ -1,29 +1,39 @@
 import Entypo from '@expo/vector-icons/Entypo';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appearance, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
 import { Stepper } from '../settings/Stepper';
 import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { changeMainList, removeMainList, selectList } from '../state/listState';
 import type { MainList } from '../state/records';
+import { appUndo, undoForLists } from '../state/undo';
 import { Container } from '../ui/Container';
 import { reorderPanGesture } from '../ui/reorderGesture';
+import { SearchField } from '../ui/SearchField';
 import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { HomeListRow } from './HomeListRow';
+import { searchLists, type ListMatch } from './listSearch';
+import { SearchResult } from './SearchResult';
 
 const keyOf = (list: MainList) => list.id;
+const keyOfMatch = (match: ListMatch) => match.list.id;
+
+/** With more lists than this the search field is always shown; with fewer, behind a button. */
+export const SEARCH_ALWAYS_FROM = 6;
 
 export function HomeScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const palette = useColors();
   const { height } = useWindowDimensions();
   const lists = useAppSelector(selectList);
@@ -33,6 +43,13 @@ export function HomeScreen() {
   const [activeSelect, setActiveSelect] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
+  // A drop reports the whole order, so a filtered sequence must never be draggable: while a query
+  // is typed the matches show in a plain list.
+  const searching = searchShown && query.trim() !== '';
+  const matches = useMemo(() => (searching ? searchLists(lists, query) : []), [searching, lists, query]);
 
   // While the walkthrough is due, the theme follows the system's colour scheme.
   useEffect(() => {
@@ -55,7 +72,9 @@ export function HomeScreen() {
 
   const removeAction = () =>
     confirmDelete(t('homeScreen.deleteQuestion'), () => {
+      const undo = undoForLists(store.getState(), selectedLists);
       for (const id of selectedLists) dispatch(removeMainList({ id }));
+      appUndo.offer(undo);
       setSelectedLists([]);
       setActiveSelect(false);
     });
@@ -88,6 +107,22 @@ export function HomeScreen() {
             </View>
           )}
         </ThemeButtom>
+        {lists.length < SEARCH_ALWAYS_FROM ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('homeScreen.search')}
+            accessibilityState={{ expanded: searchOpen }}
+            aria-expanded={searchOpen}
+            testID="search-toggle"
+            onPress={() => {
+              setSearchOpen((open) => !open);
+              setQuery('');
+            }}
+            style={[styles.searchToggle, { borderColor: palette.button }]}
+          >
+            <MaterialIcons name={searchOpen ? 'search-off' : 'search'} size={22} color={palette.button} />
+          </Pressable>
+        ) : null}
         <ThemeButtom
           small
           accessibilityLabel={t('homeScreen.addListTitle')}
@@ -114,6 +149,16 @@ export function HomeScreen() {
           )}
         </View>
       ) : null}
+      {searchShown ? (
+        <SearchField
+          label={t('homeScreen.search')}
+          placeholder={t('homeScreen.searchPlaceholder')}
+          value={query}
+          onChange={setQuery}
+          autoFocus={searchOpen}
+          testID="home-search"
+        />
+      ) : null}
       {lists.length === 0 ? (
         <View style={styles.empty}>
           <Text size="body" center>
@@ -122,31 +167,65 @@ export function HomeScreen() {
         </View>
       ) : null}
       <View style={{ height: height * (activeSelect ? 0.7 : 0.8) }}>
-        <ReorderableList
-          data={lists}
-          keyExtractor={keyOf}
-          onReorder={onReorder}
-          shouldUpdateActiveItem
-          panGesture={panGesture}
-          showsVerticalScrollIndicator={false}
-          extraData={[activeSelect, selectedLists]}
-          contentContainerStyle={styles.cards}
-          renderItem={({ item }) => (
-            <HomeListRow
-              list={item}
-              activeSelect={activeSelect}
-              selectedLists={selectedLists}
-              adListToSelected={adListToSelected}
-            />
-          )}
-        />
+        {searching ? (
+          <FlatList
+            data={matches}
+            keyExtractor={keyOfMatch}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            extraData={[activeSelect, selectedLists]}
+            contentContainerStyle={styles.cards}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <Text size="body" center>
+                  {t('homeScreen.noResults')}
+                </Text>
+              </View>
+            }
+            renderItem={({ item }) => (
+              <SearchResult
+                match={item}
+                activeSelect={activeSelect}
+                selectedLists={selectedLists}
+                adListToSelected={adListToSelected}
+              />
+            )}
+          />
+        ) : (
+          <ReorderableList
+            data={lists}
+            keyExtractor={keyOf}
+            onReorder={onReorder}
+            shouldUpdateActiveItem
+            panGesture={panGesture}
+            showsVerticalScrollIndicator={false}
+            extraData={[activeSelect, selectedLists]}
+            contentContainerStyle={styles.cards}
+            renderItem={({ item }) => (
+              <HomeListRow
+                list={item}
+                activeSelect={activeSelect}
+                selectedLists={selectedLists}
+                adListToSelected={adListToSelected}
+              />
+            )}
+          />
+        )}
       </View>
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  searchToggle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
   selectionLine: { alignItems: 'center', marginBottom: 10 },
   deleteSelection: {

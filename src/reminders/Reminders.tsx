@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -23,6 +23,12 @@ export function Reminders({ route }: Props) {
   const reminders = useAppSelector(selectReminders);
   const [dialogShown, setDialogShown] = useState(false);
   const [dialogReminder, setDialogReminder] = useState<Reminder>();
+  // The rows tell what comes next: they follow the clock, to the minute.
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
 
   const itemId = route.params?.itemId;
   const requested = useMemo(() => (itemId ? reminders.find((r) => r.id === itemId) : undefined), [itemId, reminders]);
@@ -61,8 +67,16 @@ export function Reminders({ route }: Props) {
       <FlatList
         data={reminders}
         keyExtractor={(item) => item.id}
+        extraData={now}
         renderItem={({ item }) => (
-          <RenderReminder title={item.title} date={item.date} id={item.id} onPress={() => openDialog(item)} />
+          <RenderReminder
+            title={item.title}
+            date={item.date}
+            id={item.id}
+            freq={item.freq}
+            now={now}
+            onPress={() => openDialog(item)}
+          />
         )}
         ListEmptyComponent={
           <View style={[styles.empty, { backgroundColor: palette.background }]}>

@@ -1,6 +1,6 @@
 // The reminders' effects outside the store: adding one schedules its notifications, removing one
 // cancels them. Started by the action and never waited for; the state never waits either.
-import { addReminder, removeReminder } from '../state/reminderState';
+import { addReminder, putBackReminder, removeReminder } from '../state/reminderState';
 import { startAppListening } from '../state/store';
 import { reminderScheduler, type ReminderScheduler } from './scheduler';
 
@@ -32,8 +32,18 @@ export function registerReminderEffects(scheduler: Effects = reminderScheduler):
       void report(scheduler.removeNotification(payload.id), 'notification removed');
     },
   });
+  // An undone delete: the reminder is scheduled again, from its next occurrence on, as a new one is.
+  const stopPuttingBack = startAppListening({
+    actionCreator: putBackReminder,
+    effect: ({ payload }, api) => {
+      const { reminder, notificationTitle } = payload;
+      if (!reminder.id || api.getOriginalState().reminderState.reminders.some((r) => r.id === reminder.id)) return;
+      void report(scheduler.addNotification(notificationTitle, reminder), 'notification created');
+    },
+  });
   return () => {
     stopAdding();
     stopRemoving();
+    stopPuttingBack();
   };
 }

@@ -6,7 +6,8 @@ export type HomeStackParamList = {
   HomeStack: TabFirst;
   Settings: TabFirst;
   AddList: { windowTitle?: string; editing?: boolean; id?: string } | undefined;
-  Details: { itemId: string };
+  /** `categoryId`: a section to open and scroll to (from a search match). */
+  Details: { itemId: string; categoryId?: string };
 };
 
 export type RemindersStackParamList = {
