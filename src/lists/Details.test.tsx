@@ -9,7 +9,7 @@ import { Details } from './Details';
 jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
 const { navigateTo } = jest.requireMock('../routes/navigateTo') as { navigateTo: jest.Mock };
 
-const open = (itemId: string) => {
+const open = (itemId: string, categoryId?: string) => {
   const store = makeStore();
   store.dispatch(
     changeMainList({
@@ -30,7 +30,10 @@ const open = (itemId: string) => {
   );
   const goBack = jest.fn();
   renderWithApp(
-    <Details route={{ key: 'd', name: 'Details', params: { itemId } } as never} navigation={{ goBack } as never} />,
+    <Details
+      route={{ key: 'd', name: 'Details', params: { itemId, categoryId } } as never}
+      navigation={{ goBack } as never}
+    />,
     { store },
   );
   return { store, goBack };
@@ -44,6 +47,23 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Details', () => {
+  it('opens the section a search match names, expanded and scrolled to, and only that one', () => {
+    const scroll = jest
+      .spyOn(require('react-native').FlatList.prototype, 'scrollToIndex')
+      .mockImplementation(() => undefined);
+    jest.useFakeTimers();
+    try {
+      open('L', 'vacia');
+      act(() => jest.runOnlyPendingTimers());
+      expect(expanded('vacia')).toBe(true);
+      expect(expanded('ropa')).toBe(false);
+      expect(screen.getByText('Aún no has agregado elementos')).toBeTruthy();
+      expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 1 }));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows every section collapsed with its pending count, always in the plural', () => {
     open('L');
     expect(screen.getByText('Viaje')).toBeTruthy();
