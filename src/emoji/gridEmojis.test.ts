@@ -1,7 +1,7 @@
 import { emojiTables, type EmojiLanguage, type EmojiRecord } from './emojiData';
+import { getGridEmojis } from './gridEmojis';
 
 const tableOf = (language: EmojiLanguage): readonly EmojiRecord[] => emojiTables[language];
-import { getGridEmojis } from './gridEmojis';
 
 // The reference: capitals, combining marks dropped, both languages' names of the same emoji.
 const plain = (text: string) =>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { watchAlerts } from '../../jest/alerts';
 import { makeList } from '../../jest/fixtures';
