@@ -49,9 +49,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Details', () => {
   it('opens the section a search match names, expanded and scrolled to, and only that one', () => {
-    const scroll = jest
-      .spyOn(require('react-native').FlatList.prototype, 'scrollToIndex')
-      .mockImplementation(() => undefined);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     jest.useFakeTimers();
     try {
       open('L', 'vacia');
