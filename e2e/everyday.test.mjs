@@ -172,3 +172,37 @@ describe('search on the home screen', () => {
     await context.close();
   });
 });
+
+const withReminders = (reminders, theme) => {
+  const root = JSON.parse(seededRoot({ theme }).root);
+  root.reminderState = JSON.stringify({ reminders });
+  return { root: JSON.stringify(root) };
+};
+
+describe('reminder rows', () => {
+  for (const theme of ['light', 'dark']) {
+    it(`tell how often and when next, and a deleted one comes back with Deshacer (${theme})`, async () => {
+      const reminders = [
+        { id: 'r-agua', title: 'Beber agua', date: 'Wed Dec 23 2026 09:30:00 GMT+0000', freq: 'daily' },
+        { id: 'r-cita', title: 'Cita', date: 'Mon Dec 21 2026 10:00:00 GMT+0000', freq: 'none' },
+        { id: 'r-far', title: 'Año nuevo', date: 'Fri Jan 01 2100 00:00:00 GMT+0000', freq: 'weekly' },
+      ];
+      const { page, context } = await openPage(app, { storage: withReminders(reminders, theme), timezoneId: 'UTC' });
+      await page.locator('[role="button"][aria-selected]').nth(1).click();
+      await page.getByText('Beber agua').waitFor();
+      await page.getByText(/^Diario · próximo \d{1,2}\/\d{1,2}\/\d{4} -09:30$/).waitFor();
+      await page.getByText('Una vez · Pasado').waitFor();
+      await page.getByText('Cada semana · próximo 1/1/2100 -00:00').waitFor();
+      await page.screenshot({ path: `${shotsDir}/reminder-rows-${theme}.png` });
+
+      await page.getByText('Cita', { exact: true }).click();
+      await page.getByTestId('reminder-dialog').getByText('Eliminar').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+      await waitForStored(page, (r) => r.reminderState.reminders.length === 2);
+      await page.getByRole('status').filter({ hasText: 'Recordatorio eliminado' }).getByRole('button').click();
+      const root = await waitForStored(page, (r) => r.reminderState.reminders.length === 3);
+      assert.deepEqual(root.reminderState.reminders, reminders);
+      await context.close();
+    });
+  }
+});
