@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import ReorderableList from 'react-native-reorderable-list';
 
 import { watchAlerts } from '../../jest/alerts';
 import { makeList } from '../../jest/fixtures';
@@ -247,11 +246,15 @@ describe('search', () => {
 
   it('never reorders while a query is typed: the matches are not a draggable sequence', () => {
     const { store } = homeWith(many());
-    fireEvent.changeText(screen.getByLabelText('Buscar'), 'c');
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'cadiz');
     const before = store.getState().listState.list;
-    fireEvent(screen.getByTestId('list-card-C'), 'longPress');
+    fireEvent(screen.getByTestId('list-card-D'), 'longPress');
     expect(store.getState().listState.list).toBe(before);
-    expect(screen.UNSAFE_queryByType(ReorderableList)).toBeNull();
+    // The draggable cards are hidden; the matches shown are apart from them.
+    expect(screen.getByTestId('home-cards', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getAllByTestId(/^list-card-/).map((card) => card.props.testID)).toEqual(['list-card-D']);
+    fireEvent.changeText(screen.getByLabelText('Buscar'), '');
+    expect(screen.getByTestId('home-cards')).toBeVisible();
   });
 });
 

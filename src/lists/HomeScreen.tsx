@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Appearance, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
@@ -14,18 +14,15 @@ import type { MainList } from '../state/records';
 import { appUndo, undoForLists } from '../state/undo';
 import { Container } from '../ui/Container';
 import { reorderPanGesture } from '../ui/reorderGesture';
-import { SearchField } from '../ui/SearchField';
 import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { HomeListRow } from './HomeListRow';
-import { searchLists, type ListMatch } from './listSearch';
-import { SearchResult } from './SearchResult';
+import { HomeSearch } from './HomeSearch';
 
 const keyOf = (list: MainList) => list.id;
-const keyOfMatch = (match: ListMatch) => match.list.id;
 
 /** With more lists than this the search field is always shown; with fewer, behind a button. */
 export const SEARCH_ALWAYS_FROM = 6;
@@ -44,12 +41,7 @@ export function HomeScreen() {
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
-  const [query, setQuery] = useState('');
   const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
-  // A drop reports the whole order, so a filtered sequence must never be draggable: while a query
-  // is typed the matches show in a plain list.
-  const searching = searchShown && query.trim() !== '';
-  const matches = useMemo(() => (searching ? searchLists(lists, query) : []), [searching, lists, query]);
 
   // While the walkthrough is due, the theme follows the system's colour scheme.
   useEffect(() => {
@@ -83,6 +75,35 @@ export function HomeScreen() {
     dispatch(changeMainList({ items: reorderItems([...lists], from, to) }));
 
   const count = selectedLists.length;
+  const extraData = useMemo(() => [activeSelect, selectedLists], [activeSelect, selectedLists]);
+  const cardsHeight = height * (activeSelect ? 0.7 : 0.8);
+  const renderCard = useCallback(
+    ({ item }: { item: MainList }) => (
+      <HomeListRow
+        list={item}
+        activeSelect={activeSelect}
+        selectedLists={selectedLists}
+        adListToSelected={adListToSelected}
+      />
+    ),
+    [activeSelect, selectedLists, adListToSelected],
+  );
+
+  const cards = (
+    <ReorderableList
+      data={lists}
+      keyExtractor={keyOf}
+      onReorder={onReorder}
+      shouldUpdateActiveItem
+      panGesture={panGesture}
+      // A few screens of cards, not twenty: hiding them for a search then touches little.
+      windowSize={5}
+      showsVerticalScrollIndicator={false}
+      extraData={extraData}
+      contentContainerStyle={styles.cards}
+      renderItem={renderCard}
+    />
+  );
 
   return (
     <Container>
@@ -114,10 +135,7 @@ export function HomeScreen() {
             accessibilityState={{ expanded: searchOpen }}
             aria-expanded={searchOpen}
             testID="search-toggle"
-            onPress={() => {
-              setSearchOpen((open) => !open);
-              setQuery('');
-            }}
+            onPress={() => setSearchOpen((open) => !open)}
             style={[styles.searchToggle, { borderColor: palette.button }]}
           >
             <MaterialIcons name={searchOpen ? 'search-off' : 'search'} size={22} color={palette.button} />
@@ -150,14 +168,16 @@ export function HomeScreen() {
         </View>
       ) : null}
       {searchShown ? (
-        <SearchField
-          label={t('homeScreen.search')}
-          placeholder={t('homeScreen.searchPlaceholder')}
-          value={query}
-          onChange={setQuery}
+        <HomeSearch
+          lists={lists}
+          height={cardsHeight}
           autoFocus={searchOpen}
-          testID="home-search"
-        />
+          activeSelect={activeSelect}
+          selectedLists={selectedLists}
+          adListToSelected={adListToSelected}
+        >
+          {cards}
+        </HomeSearch>
       ) : null}
       {lists.length === 0 ? (
         <View style={styles.empty}>
@@ -166,52 +186,7 @@ export function HomeScreen() {
           </Text>
         </View>
       ) : null}
-      <View style={{ height: height * (activeSelect ? 0.7 : 0.8) }}>
-        {searching ? (
-          <FlatList
-            data={matches}
-            keyExtractor={keyOfMatch}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            extraData={[activeSelect, selectedLists]}
-            contentContainerStyle={styles.cards}
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <Text size="body" center>
-                  {t('homeScreen.noResults')}
-                </Text>
-              </View>
-            }
-            renderItem={({ item }) => (
-              <SearchResult
-                match={item}
-                activeSelect={activeSelect}
-                selectedLists={selectedLists}
-                adListToSelected={adListToSelected}
-              />
-            )}
-          />
-        ) : (
-          <ReorderableList
-            data={lists}
-            keyExtractor={keyOf}
-            onReorder={onReorder}
-            shouldUpdateActiveItem
-            panGesture={panGesture}
-            showsVerticalScrollIndicator={false}
-            extraData={[activeSelect, selectedLists]}
-            contentContainerStyle={styles.cards}
-            renderItem={({ item }) => (
-              <HomeListRow
-                list={item}
-                activeSelect={activeSelect}
-                selectedLists={selectedLists}
-                adListToSelected={adListToSelected}
-              />
-            )}
-          />
-        )}
-      </View>
+      {searchShown ? null : <View style={{ height: cardsHeight }}>{cards}</View>}
     </Container>
   );
 }

@@ -81,7 +81,7 @@ describe('searchLists', () => {
     expect(found(query)).toEqual(expected);
   });
 
-  it('shows the first hits of a list and counts the rest', () => {
+  it('keeps the first hits of a list and tells that there are more', () => {
     const many = makeList('M', 'Pilas', [
       {
         id: 'M1',
@@ -97,7 +97,10 @@ describe('searchLists', () => {
     const [match] = searchLists([many], 'pila');
     expect(match.byTitle).toBe(true);
     expect(match.hits).toHaveLength(SHOWN_HITS);
-    expect(match.hitCount).toBe(5);
+    expect(match.more).toBe(true);
+    const [few] = searchLists([many], 'aaa');
+    expect(few.hits.map((h) => h.itemTitle)).toEqual(['Pila AAA']);
+    expect(few.more).toBe(false);
   });
 
   it('follows a list changed after an earlier search', () => {
