@@ -72,7 +72,7 @@ export function bigLists(count = 200, categories = 10, items = 20) {
   }));
 }
 
-export async function runEverydayBench(app, log = console.log) {
+export async function benchHomeSearch(app, log = console.log) {
   {
     const { page, context } = await openPage(app, { storage: seededRoot({ lists: bigLists() }) });
     const field = page.getByRole('searchbox', { name: 'Buscar' });
@@ -89,6 +89,9 @@ export async function runEverydayBench(app, log = console.log) {
     log(`home search keystroke, 200×10×20, with the work right after it: ${fmt(settled)}`);
     await context.close();
   }
+}
+
+export async function benchEmojiSearch(app, log = console.log) {
   {
     const { page, context } = await openPage(app, {
       storage: seededRoot({ lists: [{ id: 'l', title: 'Lista 0', image: '', items: [] }] }),
@@ -104,6 +107,11 @@ export async function runEverydayBench(app, log = console.log) {
     log(`emoji search keystroke, both languages' names, with the work right after it: ${fmt(settled)}`);
     await context.close();
   }
+}
+
+export async function runEverydayBench(app, log = console.log) {
+  await benchHomeSearch(app, log);
+  await benchEmojiSearch(app, log);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
