@@ -20,6 +20,7 @@ import { EDGE_ZONE } from './HomeListRow';
 import { itemKey } from './itemKeys';
 import { ItemModal } from './ItemModal';
 import { RenderItemList } from './RenderItemList';
+import { useUncheckAll } from './useUncheckAll';
 
 type Props = {
   item: Category;
@@ -32,7 +33,7 @@ type Props = {
   isActive?: boolean;
 };
 
-/** A collapsible category section with its items; swiped, it offers edit and delete. */
+/** A collapsible category section with its items; swiped, it offers edit, uncheck all and delete. */
 export const RenderCategory = memo(function RenderCategory({
   item,
   parentId,
@@ -47,6 +48,7 @@ export const RenderCategory = memo(function RenderCategory({
   const store = useAppStore();
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
+  const uncheck = useUncheckAll();
   const { width, height } = useWindowDimensions();
   const swipeable = useRef<SwipeableMethods>(null);
   const [expanded, setExpanded] = useState(expandRequested);
@@ -79,7 +81,12 @@ export const RenderCategory = memo(function RenderCategory({
     });
   };
 
-  const actionSize = { width: width * 0.25, height: Math.min(height * 0.06, 200) };
+  const uncheckCategory = () => {
+    swipeable.current?.close();
+    uncheck(parentId, [item], categoryId);
+  };
+
+  const actionSize = { width: width * 0.2, height: Math.min(height * 0.06, 200) };
 
   return (
     <View>
@@ -90,6 +97,12 @@ export const RenderCategory = memo(function RenderCategory({
         renderRightActions={() => (
           <View style={styles.actions} testID={`category-actions-${categoryId}`}>
             <SwipeAction label={t('common.edit')} color={swipeEditGreen} {...actionSize} onPress={edit} />
+            <SwipeAction
+              label={t('detailsScreen.uncheckAll')}
+              color={palette.button}
+              {...actionSize}
+              onPress={uncheckCategory}
+            />
             <SwipeAction label={t('common.delete')} color={swipeDeleteRed} {...actionSize} onPress={removeListAction} />
           </View>
         )}

@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { randomId } from '../platform/randomId';
-import type { Category, ListItem, MainList } from './records';
+import { clampQuantity, isPictureReference, type Category, type ListItem, type MainList } from './records';
+import { fitCategories, fitItems, fitList, fitLists } from './storedSchema';
 
 export type ListState = {
   list: MainList[];
@@ -23,33 +24,60 @@ const isPosition = (items: readonly unknown[], position: number) =>
 const placeFor = (items: readonly unknown[], position: number) =>
   Number.isInteger(position) ? Math.min(Math.max(position, 0), items.length) : items.length;
 
+// "Viaje" → "Viaje (2)"; a copy of "Viaje (2)" is numbered from "Viaje" too; taken numbers are skipped.
+function copyTitle(title: string, titles: readonly string[]) {
+  const base = /^(.*) \((\d+)\)$/.exec(title)?.[1] ?? title;
+  const taken = new Set(titles);
+  let n = 2;
+  while (taken.has(`${base} (${n})`)) n++;
+  return `${base} (${n})`;
+}
+
+type Duplicate = { listId: string; categoryIds: string[] };
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
 // Payload field names differ between actions; stored actions and callers rely on them as they are.
 const listSlice = createSlice({
   name: 'listState',
   initialState: initialListState,
   reducers: {
-    setCurrentList(state, { payload }: PayloadAction<{ item: MainList }>) {
-      state.currentList = payload.item;
+    setCurrentList: {
+      reducer(state, { payload, meta }: PayloadAction<{ item: MainList }, string, { spareId: string }>) {
+        const item = fitList(payload.item);
+        if (!item) return;
+        // Saved under its own id later: one that clashes with a saved list gets the spare.
+        if (state.list.some((l) => l.id === item.id)) item.id = meta.spareId;
+        state.currentList = item;
+      },
+      prepare(payload: { item: MainList }) {
+        return { payload, meta: { spareId: randomId() } };
+      },
     },
     changeMainList(state, { payload }: PayloadAction<{ items: MainList[] }>) {
-      state.list = payload.items;
+      const lists = fitLists(payload.items);
+      // A new order of the lists: none may take the id of the list under construction.
+      if (lists && !lists.some((l) => l.id === state.currentList?.id)) state.list = lists;
     },
     addMainList(state) {
       const current = state.currentList;
-      if (!current) return;
+      // Never given a new id here: the add-list screen goes on to the details of the id it read.
+      if (!current || state.list.some((l) => l.id === current.id)) return;
       state.list.push({ id: current.id, image: current.image, title: current.title, items: current.items });
       state.currentList = null;
     },
     changePositions(state, { payload }: PayloadAction<{ id: string; items: Category[] }>) {
       const list = findList(state, payload.id);
-      if (list) list.items = payload.items;
+      const categories = fitCategories(payload.items);
+      if (list && categories) list.items = categories;
     },
     addItemtoCategory(
       state,
       { payload }: PayloadAction<{ id: string; idList: string; title: string; quantity: number }>,
     ) {
       const category = findCategory(state, payload.id, payload.idList);
-      if (category) category.items.push({ title: payload.title, quantity: payload.quantity, quantityDone: 0 });
+      if (category && isText(payload.title))
+        category.items.push({ title: payload.title, quantity: clampQuantity(payload.quantity), quantityDone: 0 });
     },
     removeElementAsDone(state, { payload }: PayloadAction<{ parentId: string; categoryId: string; position: number }>) {
       const category = findCategory(state, payload.parentId, payload.categoryId);
@@ -66,27 +94,30 @@ const listSlice = createSlice({
     },
     changeTitle(state, { payload }: PayloadAction<{ id: string; title: string }>) {
       const list = findList(state, payload.id);
-      if (list) list.title = payload.title;
+      if (list && isText(payload.title)) list.title = payload.title;
     },
     changeImage(state, { payload }: PayloadAction<{ id: string; image: string }>) {
       const list = findList(state, payload.id);
-      if (list) list.image = payload.image;
+      if (list && isText(payload.image) && isPictureReference(payload.image)) list.image = payload.image;
     },
     changeTitleCurrentList(state, { payload }: PayloadAction<{ title: string }>) {
-      if (state.currentList) state.currentList.title = payload.title;
+      if (state.currentList && isText(payload.title)) state.currentList.title = payload.title;
     },
     changeImageCurrentList(state, { payload }: PayloadAction<{ image: string }>) {
-      if (state.currentList) state.currentList.image = payload.image;
+      if (state.currentList && isText(payload.image) && isPictureReference(payload.image))
+        state.currentList.image = payload.image;
     },
     addCategory: {
       reducer(state, { payload, meta }: PayloadAction<NewCategory, string, { categoryId: string }>) {
         const list = findList(state, payload.id);
-        if (!list) return;
+        const items = fitItems(payload.items ?? []);
+        if (!list || !items || !isText(payload.title) || !isText(payload.emoji)) return;
+        if (list.items.some((c) => c.id === meta.categoryId)) return;
         list.items.push({
           id: meta.categoryId,
           title: payload.title,
           emoji: payload.emoji,
-          items: payload.items ?? [],
+          items,
         });
       },
       // The new id travels in the action (beside the payload, which keeps its known fields),
@@ -97,7 +128,7 @@ const listSlice = createSlice({
     },
     editCategory(state, { payload }: PayloadAction<{ parentId: string; id: string; title: string; emoji: string }>) {
       const category = findCategory(state, payload.parentId, payload.id);
-      if (!category) return;
+      if (!category || !isText(payload.title) || !isText(payload.emoji)) return;
       category.title = payload.title;
       category.emoji = payload.emoji;
     },
@@ -105,6 +136,42 @@ const listSlice = createSlice({
       const list = findList(state, payload.id);
       const index = list ? list.items.findIndex((c) => c.id === payload.idList) : -1;
       if (list && index >= 0) list.items.splice(index, 1);
+    },
+    /** Every done count of the list (or of one of its categories) back to 0, in one action. */
+    uncheckAll(state, { payload }: PayloadAction<{ parentId: string; categoryId?: string }>) {
+      const list = findList(state, payload.parentId);
+      if (!list) return;
+      for (const category of list.items) {
+        if (payload.categoryId !== undefined && category.id !== payload.categoryId) continue;
+        for (const item of category.items) if (item.quantityDone) item.quantityDone = 0;
+      }
+    },
+    /** A copy with new ids and nothing done, right after the original. */
+    duplicateMainList: {
+      reducer(state, { payload, meta }: PayloadAction<{ id: string }, string, Duplicate>) {
+        const index = state.list.findIndex((l) => l.id === payload.id);
+        const original = state.list[index];
+        // Ids were made for the categories the caller saw; any other count changes nothing.
+        if (!original || original.items.length !== meta.categoryIds.length) return;
+        state.list.splice(index + 1, 0, {
+          id: meta.listId,
+          title: copyTitle(
+            original.title,
+            state.list.map((l) => l.title),
+          ),
+          image: original.image,
+          items: original.items.map((category, i) => ({
+            id: meta.categoryIds[i],
+            title: category.title,
+            emoji: category.emoji,
+            items: category.items.map((item) => ({ title: item.title, quantity: item.quantity, quantityDone: 0 })),
+          })),
+        });
+      },
+      prepare(payload: { id: string; categoryCount: number }) {
+        const categoryIds = Array.from({ length: payload.categoryCount }, () => randomId());
+        return { payload: { id: payload.id }, meta: { listId: randomId(), categoryIds } };
+      },
     },
     removeMainList(state, { payload }: PayloadAction<{ id: string }>) {
       const index = state.list.findIndex((l) => l.id === payload.id);
@@ -150,6 +217,8 @@ export const {
   putBackList,
   putBackCategory,
   putBackItem,
+  uncheckAll,
+  duplicateMainList,
 } = listSlice.actions;
 
 export const listReducer = listSlice.reducer;

@@ -1,0 +1,309 @@
+// The shape of what we keep on the device, checked whenever it comes back: at start from "root",
+// from another tab, from a backup file. `checkStrict` answers whether a value fits exactly;
+// `repairStoredSections` mends what can be mended without guessing and drops what cannot, and says
+// which, so the caller can keep the original aside before anything overwrites it.
+import * as v from 'valibot';
+
+import { randomId } from '../platform/randomId';
+import { initialAppState, type AppState } from './appState';
+import { initialAuthState, type AuthState } from './authState';
+import type { ListState } from './listState';
+import { clampQuantity, doneCount, isPictureReference, type Category, type ListItem, type MainList } from './records';
+import type { Reminder, ReminderState } from './reminderState';
+
+const text = v.string();
+const uniqueIds = <T extends { id: string }>(records: T[]) => new Set(records.map((r) => r.id)).size === records.length;
+const id = v.pipe(v.string(), v.minLength(1));
+
+export const listItemSchema = v.pipe(
+  v.strictObject({
+    title: text,
+    quantity: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(10)),
+    quantityDone: v.optional(v.pipe(v.number(), v.integer())),
+  }),
+  v.check(
+    (item) => item.quantityDone === undefined || item.quantityDone === doneCount(item.quantity, item.quantityDone),
+  ),
+);
+
+export const categorySchema = v.strictObject({ id, title: text, emoji: text, items: v.array(listItemSchema) });
+
+export const mainListSchema = v.strictObject({
+  id,
+  title: text,
+  image: v.pipe(v.string(), v.check(isPictureReference)),
+  items: v.pipe(v.array(categorySchema), v.check(uniqueIds)),
+});
+
+export const listStateSchema = v.pipe(
+  v.strictObject({
+    list: v.pipe(v.array(mainListSchema), v.check(uniqueIds)),
+    currentList: v.nullable(mainListSchema),
+  }),
+  // The list under construction is saved under its own id: it must not take an existing list's.
+  v.check((state) => !state.currentList || state.list.every((l) => l.id !== state.currentList?.id)),
+);
+
+export const appStateSchema = v.strictObject({ theme: v.picklist(['light', 'dark']), firstTime: v.boolean() });
+
+export const authStateSchema = v.strictObject({ isLoggedIn: v.boolean(), token: v.nullable(text) });
+
+export const reminderSchema = v.strictObject({ id, title: text, date: text, freq: text });
+
+export const reminderStateSchema = v.strictObject({
+  reminders: v.pipe(v.array(reminderSchema), v.check(uniqueIds)),
+});
+
+/** The four sections as the store holds them (the persistence bookkeeping is not part of it). */
+export const storedSectionsSchema = v.object({
+  authState: authStateSchema,
+  appState: appStateSchema,
+  listState: listStateSchema,
+  reminderState: reminderStateSchema,
+});
+
+export type StoredSections = {
+  authState: AuthState;
+  appState: AppState;
+  listState: ListState;
+  reminderState: ReminderState;
+};
+
+type Schema = v.GenericSchema<unknown, unknown>;
+
+// Records that arrive whole in an action: only their own fields are taken, quantities and done counts
+// are brought into range, and the result is taken only when it then fits.
+const asArray = <T>(value: unknown, keep: (element: unknown) => T) => (Array.isArray(value) ? value.map(keep) : value);
+const keptItem = (item: unknown) => {
+  if (!isRecord(item)) return item;
+  const quantity = clampQuantity(item.quantity);
+  return { title: item.title, quantity, quantityDone: doneCount(quantity, item.quantityDone) };
+};
+const keptCategory = (category: unknown) =>
+  isRecord(category)
+    ? { id: category.id, title: category.title, emoji: category.emoji, items: asArray(category.items, keptItem) }
+    : category;
+const keptList = (list: unknown) =>
+  isRecord(list)
+    ? { id: list.id, title: list.title, image: list.image, items: asArray(list.items, keptCategory) }
+    : list;
+const fitted = <T>(schema: Schema, value: unknown): T | null => (v.is(schema, value) ? (value as T) : null);
+
+export const fitItems = (items: unknown) => fitted<ListItem[]>(v.array(listItemSchema), asArray(items, keptItem));
+export const fitCategories = (categories: unknown) =>
+  fitted<Category[]>(mainListSchema.entries.items, asArray(categories, keptCategory));
+export const fitList = (list: unknown) => fitted<MainList>(mainListSchema, keptList(list));
+export const fitLists = (lists: unknown) =>
+  fitted<MainList[]>(listStateSchema.pipe[0].entries.list, asArray(lists, keptList));
+
+/** Whether `value` fits `schema` (by default the four sections) exactly, as it is: nothing mended. */
+export function checkStrict(value: unknown, schema: Schema = storedSectionsSchema): boolean {
+  return v.is(schema, value);
+}
+
+export type Repair<T> = {
+  value: T;
+  /** Where something was changed to fit, as paths such as `listState.list[2].items[0].quantity`. */
+  mended: string[];
+  /** Where a record that could not be mended was left out. */
+  dropped: string[];
+};
+
+type Report = { mended: string[]; dropped: string[]; newId: () => string };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function extraFields(path: string, record: Record<string, unknown>, known: readonly string[], report: Report) {
+  for (const key of Object.keys(record)) if (!known.includes(key)) report.mended.push(`${path}.${key}`);
+}
+
+function textField(path: string, value: unknown, report: Report, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  report.mended.push(path);
+  return fallback;
+}
+
+/** A usable id not yet in `taken`, a new one otherwise; the result is added to `taken`. */
+function freshId(path: string, value: unknown, taken: Set<string>, report: Report): string {
+  let result = typeof value === 'string' && value !== '' && !taken.has(value) ? value : null;
+  if (result === null) {
+    report.mended.push(path);
+    do result = report.newId();
+    while (taken.has(result));
+  }
+  taken.add(result);
+  return result;
+}
+
+// Only a number or a numeric text counts: anything else would be a guess, and 1 is the least.
+function toQuantity(value: unknown): number | null {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+function repairItem(path: string, value: unknown, report: Report): ListItem | null {
+  if (!isRecord(value)) {
+    report.dropped.push(path);
+    return null;
+  }
+  extraFields(path, value, ['title', 'quantity', 'quantityDone'], report);
+  const title = textField(`${path}.title`, value.title, report);
+  const rawQuantity = toQuantity(value.quantity);
+  const quantity = clampQuantity(rawQuantity ?? 1);
+  if (quantity !== value.quantity) report.mended.push(`${path}.quantity`);
+  // A missing done count means none done, as it always has.
+  if (value.quantityDone === undefined) return { title, quantity, quantityDone: 0 };
+  const rawDone = toQuantity(value.quantityDone) ?? 0;
+  // Done only when all of the stored quantity was done; a part done counts as not done.
+  const quantityDone = rawQuantity !== null && rawDone > 0 && rawDone >= rawQuantity ? quantity : 0;
+  if (quantityDone !== value.quantityDone) report.mended.push(`${path}.quantityDone`);
+  return { title, quantity, quantityDone };
+}
+
+function repairArray<T>(
+  path: string,
+  value: unknown,
+  report: Report,
+  repairOne: (path: string, value: unknown) => T | null,
+): T[] {
+  if (!Array.isArray(value)) {
+    report.mended.push(path);
+    return [];
+  }
+  const result: T[] = [];
+  value.forEach((element, index) => {
+    const repaired = repairOne(`${path}[${index}]`, element);
+    if (repaired !== null) result.push(repaired);
+  });
+  return result;
+}
+
+function repairCategory(path: string, value: unknown, taken: Set<string>, report: Report): Category | null {
+  if (!isRecord(value)) {
+    report.dropped.push(path);
+    return null;
+  }
+  extraFields(path, value, ['id', 'title', 'emoji', 'items'], report);
+  return {
+    id: freshId(`${path}.id`, value.id, taken, report),
+    title: textField(`${path}.title`, value.title, report),
+    emoji: textField(`${path}.emoji`, value.emoji, report),
+    items: repairArray(`${path}.items`, value.items, report, (p, item) => repairItem(p, item, report)),
+  };
+}
+
+function repairList(path: string, value: unknown, taken: Set<string>, report: Report): MainList | null {
+  if (!isRecord(value)) {
+    report.dropped.push(path);
+    return null;
+  }
+  extraFields(path, value, ['id', 'title', 'image', 'items'], report);
+  const image = typeof value.image === 'string' && isPictureReference(value.image) ? value.image : '';
+  if (image !== value.image) report.mended.push(`${path}.image`);
+  const categoryIds = new Set<string>();
+  return {
+    id: freshId(`${path}.id`, value.id, taken, report),
+    title: textField(`${path}.title`, value.title, report),
+    image,
+    items: repairArray(`${path}.items`, value.items, report, (p, c) => repairCategory(p, c, categoryIds, report)),
+  };
+}
+
+function repairListState(value: Record<string, unknown>, report: Report): ListState {
+  extraFields('listState', value, ['list', 'currentList'], report);
+  const listIds = new Set<string>();
+  const list = repairArray('listState.list', value.list, report, (p, l) => repairList(p, l, listIds, report));
+  let currentList: MainList | null = null;
+  if (value.currentList !== null && value.currentList !== undefined) {
+    // Its id must stay clear of the saved lists', or saving it would make a second list of that id.
+    currentList = repairList('listState.currentList', value.currentList, listIds, report);
+  } else if (value.currentList === undefined) report.mended.push('listState.currentList');
+  return { list, currentList };
+}
+
+function repairReminder(path: string, value: unknown, taken: Set<string>, report: Report): Reminder | null {
+  // Without its date text a reminder cannot be shown or planned: nothing to mend it from.
+  if (!isRecord(value) || typeof value.date !== 'string' || typeof value.freq !== 'string') {
+    report.dropped.push(path);
+    return null;
+  }
+  extraFields(path, value, ['id', 'title', 'date', 'freq'], report);
+  return {
+    id: freshId(`${path}.id`, value.id, taken, report),
+    title: textField(`${path}.title`, value.title, report),
+    date: value.date,
+    freq: value.freq,
+  };
+}
+
+function repairReminderState(value: Record<string, unknown>, report: Report): ReminderState {
+  extraFields('reminderState', value, ['reminders'], report);
+  const ids = new Set<string>();
+  return {
+    reminders: repairArray('reminderState.reminders', value.reminders, report, (p, r) =>
+      repairReminder(p, r, ids, report),
+    ),
+  };
+}
+
+function repairAppState(value: Record<string, unknown>, report: Report): AppState {
+  extraFields('appState', value, ['theme', 'firstTime'], report);
+  const theme = value.theme === 'light' || value.theme === 'dark' ? value.theme : initialAppState.theme;
+  if (theme !== value.theme) report.mended.push('appState.theme');
+  const firstTime = typeof value.firstTime === 'boolean' ? value.firstTime : initialAppState.firstTime;
+  if (firstTime !== value.firstTime) report.mended.push('appState.firstTime');
+  return { theme, firstTime };
+}
+
+function repairAuthState(value: Record<string, unknown>, report: Report): AuthState {
+  extraFields('authState', value, ['isLoggedIn', 'token'], report);
+  const isLoggedIn = typeof value.isLoggedIn === 'boolean' ? value.isLoggedIn : initialAuthState.isLoggedIn;
+  if (isLoggedIn !== value.isLoggedIn) report.mended.push('authState.isLoggedIn');
+  const token = typeof value.token === 'string' || value.token === null ? value.token : initialAuthState.token;
+  if (token !== value.token) report.mended.push('authState.token');
+  return { isLoggedIn, token };
+}
+
+const sectionRepairs = {
+  authState: repairAuthState,
+  appState: repairAppState,
+  listState: repairListState,
+  reminderState: repairReminderState,
+} as const;
+
+export type SectionName = keyof typeof sectionRepairs;
+export const SECTION_NAMES = Object.keys(sectionRepairs) as SectionName[];
+
+/**
+ * The sections found in `value`, each made to fit: a section that is missing is left out (the store
+ * keeps its initial value, as on a first start); one that is not a record is dropped likewise. Other
+ * keys of `value` are not looked at. Always gives a value that passes `checkStrict` section by section.
+ */
+export function repairStoredSections(value: unknown, newId: () => string = randomId): Repair<Partial<StoredSections>> {
+  const report: Report = { mended: [], dropped: [], newId };
+  const result: Partial<StoredSections> = {};
+  if (!isRecord(value)) {
+    report.dropped.push('(the stored state)');
+    return { value: result, mended: report.mended, dropped: report.dropped };
+  }
+  for (const name of SECTION_NAMES) {
+    const section = value[name];
+    if (section === undefined) continue;
+    if (!isRecord(section)) {
+      report.dropped.push(name);
+      continue;
+    }
+    (result as Record<string, unknown>)[name] = sectionRepairs[name](section, report);
+  }
+  return { value: result, mended: report.mended, dropped: report.dropped };
+}
+
+/** One line for the log naming what was mended and dropped, or null when everything fitted. */
+export function describeRepair(repair: Pick<Repair<unknown>, 'mended' | 'dropped'>): string | null {
+  if (!repair.mended.length && !repair.dropped.length) return null;
+  const parts: string[] = [];
+  if (repair.mended.length) parts.push(`mended ${repair.mended.join(', ')}`);
+  if (repair.dropped.length) parts.push(`dropped ${repair.dropped.join(', ')}`);
+  return `stored state: ${parts.join('; ')}`;
+}
