@@ -119,12 +119,12 @@ describe('search on the home screen', () => {
       await field.fill('pilas');
       await page.getByText('🔧 Camping › Herramientas › Pilas').waitFor();
       await page.getByText('🛁 Casa › Baño › PILAS AAA').waitFor();
-      assert.equal(await page.getByText('Compras', { exact: true }).count(), 0);
+      assert.equal(await page.getByText('Compras', { exact: true }).filter({ visible: true }).count(), 0);
       await page.screenshot({ path: `${shotsDir}/home-search-${theme}.png` });
 
       await field.fill('CADIZ');
-      await page.getByText('Vacaciones en Cádiz').waitFor();
-      assert.equal(await page.getByText('Camping', { exact: true }).count(), 0);
+      await page.getByText('Vacaciones en Cádiz').filter({ visible: true }).waitFor();
+      assert.equal(await page.getByText('Camping', { exact: true }).filter({ visible: true }).count(), 0);
       await field.fill('tornillo');
       await page.getByText('Nada coincide con la búsqueda').waitFor();
       await page.screenshot({ path: `${shotsDir}/home-search-empty-${theme}.png` });
@@ -146,8 +146,8 @@ describe('search on the home screen', () => {
     const { page, context } = await openPage(app, { storage: seededRoot({ lists: many() }) });
     const field = page.getByRole('searchbox', { name: 'Buscar' });
     await field.fill('c');
-    await page.getByTestId('list-card-l-comp').waitFor();
-    await longPressDrag(page, page.getByTestId('list-card-l-camp'), 140);
+    await page.getByTestId('list-card-l-comp').filter({ visible: true }).waitFor();
+    await longPressDrag(page, page.getByTestId('list-card-l-camp').filter({ visible: true }), 140);
     await page.waitForTimeout(500);
     let root = await waitForStored(page, () => true);
     assert.deepEqual(
@@ -156,7 +156,7 @@ describe('search on the home screen', () => {
     );
 
     await field.fill('');
-    await longPressDrag(page, page.getByTestId('list-card-l-camp'), 140);
+    await longPressDrag(page, page.getByTestId('list-card-l-camp').filter({ visible: true }), 140);
     root = await waitForStored(page, (r) => ids(r)[0] !== 'l-camp');
     assert.equal(root.listState.list.length, many().length);
     await context.close();
