@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { watchAlerts } from '../../jest/alerts';
 import { makeList } from '../../jest/fixtures';
@@ -163,6 +164,7 @@ describe('undo from the bar', () => {
   };
 
   it('puts a deleted selection back in its order with one press, told as a status', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     const alerts = watchAlerts();
     const lists = [makeList('A', 'Alfa'), makeList('B', 'Beta'), makeList('C', 'Gamma'), makeList('D', 'Delta')];
     const { store } = withBar(lists);
@@ -175,6 +177,8 @@ describe('undo from the bar', () => {
 
     const bar = screen.getByTestId('undo-bar');
     expect(bar.props.role).toBe('status');
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    expect(announce).toHaveBeenCalledWith('Listas eliminadas. Deshacer');
     expect(within(bar).getByText('Listas eliminadas · ')).toBeTruthy();
     fireEvent.press(within(bar).getByRole('button', { name: 'Deshacer: Listas eliminadas' }));
     expect(store.getState().listState.list).toEqual(lists);

@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
 import { appUndo, undoLastDelete, type Undo } from '../state/undo';
+import { announceStatus } from './announceStatus';
 import { Text } from './Text';
 import { useColors } from './useColors';
 
@@ -16,8 +17,11 @@ export function UndoBar({ undo = appUndo }: { undo?: Undo }) {
   const dispatch = useAppDispatch();
   const palette = useColors();
   const offer = useSyncExternalStore(undo.subscribe, undo.get);
+  const message = offer ? t(`undo.${offer.kind}`) : '';
+  useEffect(() => {
+    if (offer) announceStatus(`${message}. ${t('undo.undo')}`);
+  }, [offer, message, t]);
   if (!offer) return null;
-  const message = t(`undo.${offer.kind}`);
   return (
     <View
       role="status"
