@@ -32,6 +32,13 @@ function searchTextsOf(language: EmojiLanguage): Map<EmojiRecord, string> {
   return texts;
 }
 
+/** Makes the search names ready in an idle moment; gives back the cancel. */
+export function prepareEmojiSearch(language: EmojiLanguage): () => void {
+  if (searchTexts[language] || typeof requestIdleCallback !== 'function') return () => undefined;
+  const handle = requestIdleCallback(() => searchTextsOf(language));
+  return () => cancelIdleCallback(handle);
+}
+
 function search(language: EmojiLanguage, query: string): readonly EmojiRecord[] {
   const kept = searches[language];
   const found = kept.get(query);
