@@ -12,6 +12,7 @@ import { languageReady } from '../localisation/i18n';
 import { Navigation } from '../navigation/Navigation';
 import { AlertHost } from '../ui/AlertHost';
 import { UndoBar } from '../ui/UndoBar';
+import { AppColumn } from '../ui/AppColumn';
 import { appLifecycle } from '../platform/appLifecycle';
 import { notificationPermission } from '../platform/notificationPermission';
 import { notificationPresses } from '../platform/notificationPresses';
@@ -57,12 +58,14 @@ export function App() {
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null} onBeforeLift={beforeLift}>
             {fontsLoaded || fontError ? (
-              <EmojiProvider>
-                <StatusBar style="light" />
-                <Navigation />
-                <UndoBar />
-                <AlertHost />
-              </EmojiProvider>
+              <AppColumn>
+                <EmojiProvider>
+                  <StatusBar style="light" />
+                  <Navigation />
+                  <UndoBar />
+                  <AlertHost />
+                </EmojiProvider>
+              </AppColumn>
             ) : null}
           </PersistGate>
         </Provider>

@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appearance, Pressable, StyleSheet, View } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
@@ -20,6 +20,7 @@ import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { HomeListRow } from './HomeListRow';
+import { useColumnSize } from '../ui/columnSize';
 import { HomeSearch } from './HomeSearch';
 
 const keyOf = (list: MainList) => list.id;
@@ -32,7 +33,7 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const palette = useColors();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const lists = useAppSelector(selectList);
   const theme = useAppSelector(selectTheme);
   const firstTime = useAppSelector(selectFirstTime);
@@ -141,11 +142,7 @@ export function HomeScreen() {
             <MaterialIcons name={searchOpen ? 'search-off' : 'search'} size={22} color={palette.button} />
           </Pressable>
         ) : null}
-        <ThemeButtom
-          small
-          accessibilityLabel={t('homeScreen.addListTitle')}
-          onPress={() => navigateTo('AddList', { windowTitle: t('homeScreen.addNewListTitle') })}
-        >
+        <ThemeButtom small accessibilityLabel={t('homeScreen.addListTitle')} onPress={() => navigateTo('AddList')}>
           <View style={styles.label}>
             <Entypo name="add-to-list" size={15} color={palette.buttonText} />
             <Text size="small" buttonText>

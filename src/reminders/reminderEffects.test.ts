@@ -143,6 +143,28 @@ describe('adding reminders', () => {
     expect(reminders().map((r) => r.id)).toEqual([id]);
     expect(log.mock.calls).toEqual([['error ', failure]]);
   });
+
+  it('logs "error " with the reason, not "notification created", for a one-off whose time passed first', async () => {
+    // Saved for 08:01 at 08:00; the permission answer comes at 08:03.
+    let now = NOW.getTime();
+    scheduler = createReminderScheduler({
+      system: notificationScheduler,
+      storage: createMemoryKeyValue(),
+      now: () => new Date(now),
+    });
+    unregister();
+    unregister = registerReminderEffects(scheduler);
+    expo.requestPermissionsAsync.mockImplementationOnce(async () => {
+      now = at(8, 3);
+      return { status: 'granted', granted: true };
+    });
+    add('Take the pills', 8, 1);
+    await scheduler.idle();
+
+    expect(logLines()).toEqual(['error ']);
+    expect(String(log.mock.calls[0][1])).toMatch(/passed before it could be scheduled/);
+    expect(device.scheduled.size + device.presented.size).toBe(0);
+  });
 });
 
 describe('removing reminders', () => {
@@ -247,7 +269,10 @@ describe('undoing a delete', () => {
 
     expect(reminders()).toEqual(before);
     // The daily one, whose 07:30 had passed this morning, is scheduled again as it was when added.
-    expect(device.scheduled).toEqual(scheduledBefore);
+    // (The moment of scheduling aside: the same identifiers, content, triggers and next firing.)
+    const asScheduled = (m: typeof device.scheduled) =>
+      [...m].map(([id, request]) => [id, { ...request, scheduledAt: undefined }]);
+    expect(asScheduled(device.scheduled)).toEqual(asScheduled(scheduledBefore));
     expect(scheduledBefore.size).toBe(2);
     expect(undo.get()).toBeNull();
   });
