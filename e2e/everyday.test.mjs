@@ -188,7 +188,7 @@ describe('reminder rows', () => {
         { id: 'r-far', title: 'Año nuevo', date: 'Fri Jan 01 2100 00:00:00 GMT+0000', freq: 'weekly' },
       ];
       const { page, context } = await openPage(app, { storage: withReminders(reminders, theme), timezoneId: 'UTC' });
-      await page.locator('[role="button"][aria-selected]').nth(1).click();
+      await page.locator('[role="tab"]').nth(1).click();
       await page.getByText('Beber agua').waitFor();
       await page.getByText(/^Diario · próximo \d{1,2}\/\d{1,2}\/\d{4} -09:30$/).waitFor();
       await page.getByText('Una vez · Pasado').waitFor();

@@ -220,20 +220,20 @@ describe('search', () => {
     expect(screen.queryByTestId('search-toggle')).toBeNull();
     const field = screen.getByLabelText('Buscar');
     fireEvent.changeText(field, 'PILAS');
-    expect(screen.getByLabelText('Camping')).toBeTruthy();
-    expect(screen.queryByLabelText('Compras')).toBeNull();
+    expect(screen.getByText('Camping')).toBeTruthy();
+    expect(screen.queryByText('Compras')).toBeNull();
     fireEvent.press(screen.getByText('📌 Camping › Herramientas › Pilas'));
     expect(navigateTo).toHaveBeenLastCalledWith('Details', { itemId: 'A', categoryId: 'A1' });
 
     fireEvent.changeText(field, 'cadiz');
-    expect(screen.getByLabelText('Cádiz')).toBeTruthy();
-    expect(screen.queryByLabelText('Camping')).toBeNull();
+    expect(screen.getByText('Cádiz')).toBeTruthy();
+    expect(screen.queryByText('Camping')).toBeNull();
 
     fireEvent.changeText(field, 'tornillo');
     expect(screen.getByText('Nada coincide con la búsqueda')).toBeTruthy();
 
     fireEvent.changeText(field, '');
-    expect(screen.getAllByLabelText(/^(Camping|Compras|Casa|Cádiz|Escuela|Fiesta)$/)).toHaveLength(6);
+    expect(screen.getAllByTestId(/^list-card-/)).toHaveLength(6);
   });
 
   it('keeps the field behind a button with five lists or fewer', () => {
@@ -245,7 +245,7 @@ describe('search', () => {
     expect(screen.getByText('📌 Compras › Frutas › Limón')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-toggle'));
     expect(screen.queryByRole('searchbox')).toBeNull();
-    expect(screen.getAllByLabelText(/^(Camping|Compras|Casa|Cádiz|Escuela)$/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^list-card-/)).toHaveLength(5);
   });
 
   it('never reorders while a query is typed: the matches are not a draggable sequence', () => {
