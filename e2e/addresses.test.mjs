@@ -131,7 +131,7 @@ describe('addresses', () => {
   it('gives the settings tab one address, kept by a reload and left by back', async () => {
     const { page, context, errors } = await openPage(app, { storage });
     await home(page).waitFor();
-    await page.locator('[role="button"][aria-selected]').nth(2).click();
+    await page.locator('[role="tab"]').nth(2).click();
     await waitForPath(page, '/settings');
     await page.reload();
     await page.getByText('Configuración').waitFor();

@@ -110,7 +110,7 @@ function rootWith({ lists: l = [], reminders: r = [], theme = 'light' }) {
   return JSON.stringify(root);
 }
 
-const settingsTab = (page) => page.locator('[role="button"][aria-selected]').nth(2);
+const settingsTab = (page) => page.locator('[role="tab"]').nth(2);
 const dialog = (page) => page.getByRole('alertdialog');
 
 async function restoreFile(page, path) {
@@ -172,7 +172,7 @@ describe('backups in the browser', () => {
     // as it closes), and the app starts as on a new device.
     const { page: fresh, errors: freshErrors, context: freshContext } = await newDevice();
     await fresh.getByText('Bienvenido a Tovra').waitFor();
-    await fresh.getByLabel('close').click();
+    await fresh.getByLabel('Cerrar').click();
     assert.equal(await fresh.evaluate(() => localStorage.getItem('reminders.scheduled')), null);
     await restoreAndCheck(fresh, path);
     assert.deepEqual(freshErrors, []);
@@ -196,7 +196,7 @@ describe('backups in the browser', () => {
     const root = await waitForStored(page, (r) => r.listState.list.length === 2 && r.appState.theme === 'dark');
     assert.deepEqual(root.listState.list, lists);
     assert.deepEqual(root.reminderState.reminders, reminders);
-    await page.locator('[role="button"][aria-selected]').nth(0).click();
+    await page.locator('[role="tab"]').nth(0).click();
     await page.getByText('Playa').filter({ visible: true }).first().click();
     await page.getByText('Ropa').waitFor();
     await page.getByText('1 pendientes').first().waitFor();

@@ -97,7 +97,7 @@ describe('lists by hand', () => {
     await page.getByTestId('save-list').click();
     await page.getByTestId('details-back').click();
     await page.getByText('Mis listas').waitFor();
-    assert.equal(await page.getByTestId('list-card-l-0').getAttribute('aria-label'), 'Playa');
+    await page.getByTestId('list-card-l-0').getByText('Playa', { exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -165,11 +165,11 @@ describe('lists by hand', () => {
     await page.getByText('Finalizar').click();
     await page.getByText('Bienvenido a Tovra').waitFor({ state: 'detached' });
     await waitForStored(page, (r) => r.appState.firstTime === false);
-    await page.locator('[role="button"][aria-selected]').nth(2).click();
+    await page.locator('[role="tab"]').nth(2).click();
     await page.getByText('Configuración').waitFor();
     await page.getByTestId('app-bar-help').last().click();
     await page.getByText('Bienvenido a Tovra').waitFor();
-    await page.getByLabel('close').click();
+    await page.getByLabel('Cerrar').click();
     await page.getByText('Bienvenido a Tovra').waitFor({ state: 'detached' });
     await context.close();
   });
@@ -193,6 +193,9 @@ describe('photos kept in the browser', () => {
     await page.getByText('Editar Lista').count();
     await page.getByTestId('details-back').filter({ visible: true }).click();
     await page.getByTestId('select-mode').click();
+    // The cards are virtualised: the last one is drawn once the list is scrolled to it.
+    await page.getByTestId('select-p-0').hover();
+    await page.mouse.wheel(0, 4000);
     await page.getByTestId('select-p-19').click();
     await page.getByText('Eliminar 1 elemento').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();

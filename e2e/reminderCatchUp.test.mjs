@@ -58,7 +58,7 @@ async function profile() {
 }
 
 async function createReminder(page, { title, date, time, repeat }) {
-  await page.locator('[role="button"][aria-selected]').nth(1).click();
+  await page.locator('[role="tab"]').nth(1).click();
   await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
   await page.getByLabel('Título').fill(title);
   await page.getByTestId('reminder-date').fill(date);

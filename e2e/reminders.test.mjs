@@ -76,7 +76,7 @@ describe('reminders in the browser', () => {
     await page.clock.install({ time: START });
     await page.goto(app.url);
 
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     await page.getByText('No tienes recordatorios creados').waitFor();
     await page.screenshot({ path: `${shotsDir}/reminders-empty-light.png` });
     await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
@@ -88,7 +88,9 @@ describe('reminders in the browser', () => {
     await page.screenshot({ path: `${shotsDir}/add-reminder-light.png` });
     await page.getByText('Crear Recordatorio').click();
     await page.getByText('Tomar la pastilla').filter({ visible: true }).waitFor();
-    await page.getByText(/23\/12\/2026 -09:30/).waitFor();
+    await page.getByText(/^23\/12\/2026 -09:30$/).waitFor();
+    // Under it, how often and when next: the first time is still to come.
+    await page.getByText('Diario · próximo 23/12/2026 -09:30').waitFor();
     const stored = await waitForStored(page, (r) => r.reminderState.reminders.length === 1);
     const reminder = stored.reminderState.reminders[0];
     assert.match(reminder.date, /^Wed Dec 23 2026 09:30:00 GMT\+0100/);
@@ -96,7 +98,7 @@ describe('reminders in the browser', () => {
     await page.screenshot({ path: `${shotsDir}/reminders-light.png` });
 
     // Away on the Settings tab when it fires.
-    await page.locator('[role="button"][aria-selected]').nth(2).click();
+    await page.locator('[role="tab"]').nth(2).click();
     await page.clock.runFor('29:00');
     assert.deepEqual(await shown(page), []);
     await page.clock.runFor('01:30');
@@ -116,7 +118,7 @@ describe('reminders in the browser', () => {
     assert.equal((await shown(page)).length, 2);
 
     await page.reload();
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     await page.getByText('Tomar la pastilla').click();
     await page.getByTestId('reminder-dialog').getByText('Eliminar').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
@@ -131,7 +133,7 @@ describe('reminders in the browser', () => {
 
   it('keeps reminders across a reload, refuses a past time, and asks before a swipe deletes', async () => {
     const { page, context, errors } = await openReminders();
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
     await page.getByLabel('Título').fill('Regar las plantas');
     const today = await page.evaluate(() => {
@@ -153,7 +155,7 @@ describe('reminders in the browser', () => {
     await page.getByText('Regar las plantas').waitFor();
     await waitForStored(page, (r) => r.reminderState.reminders.length === 1);
     await page.reload();
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     const row = page.getByText('Regar las plantas');
     await row.waitFor();
     await swipeLeft(page, row, { fromLeft: 150 });
@@ -174,9 +176,9 @@ describe('reminders in the browser', () => {
       storage: { root: JSON.stringify(root) },
       timezoneId: 'Europe/Madrid',
     });
-    await page.locator('[role="button"][aria-selected]').nth(1).click();
+    await page.locator('[role="tab"]').nth(1).click();
     await page.getByText('Llamar a mamá').waitFor();
-    await page.getByText(/-19:05/).waitFor();
+    await page.getByText(/^\d+\/\d+\/2026 -19:05$/).waitFor();
     await page.screenshot({ path: `${shotsDir}/reminders-dark.png` });
     await page.getByText('Llamar a mamá').click();
     await page.getByTestId('reminder-dialog').waitFor();

@@ -26,7 +26,7 @@ const seen = {
   }),
 };
 
-const tabs = (page) => page.locator('[role="button"][aria-selected]');
+const tabs = (page) => page.locator('[role="tab"]');
 const backgroundOf = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe('start-up and persistence', () => {
@@ -87,7 +87,7 @@ describe('tabs and settings', () => {
     await page.getByText('Switch to spanish').waitFor();
     await tabs(page).nth(0).click();
     await page.getByText('My Lists').waitFor();
-    const bar = page.locator('[role="button"][aria-selected]').first().locator('..');
+    const bar = page.locator('[role="tab"]').first().locator('..');
     assert.equal(await backgroundOf(bar), 'rgb(36, 36, 36)');
     await page.screenshot({ path: `${shotsDir}/home-dark.png` });
     await tabs(page).nth(1).click();

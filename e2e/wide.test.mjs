@@ -143,7 +143,7 @@ describe('wide windows', () => {
       await visible(page.getByText('Guardar')).click();
       await visible(page.getByTestId('details-back')).click();
 
-      const tabs = page.locator('[role="button"][aria-selected]');
+      const tabs = page.locator('[role="tab"]');
       await onScreen(tabs.nth(2), 'the settings tab');
       await tabs.nth(1).click();
       await page.getByText('Dentista').click();

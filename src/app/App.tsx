@@ -11,6 +11,7 @@ import { EmojiProvider } from '../emoji/EmojiProvider';
 import { languageReady } from '../localisation/i18n';
 import { Navigation } from '../navigation/Navigation';
 import { AlertHost } from '../ui/AlertHost';
+import { UndoBar } from '../ui/UndoBar';
 import { AppColumn } from '../ui/AppColumn';
 import { appLifecycle } from '../platform/appLifecycle';
 import { notificationPermission } from '../platform/notificationPermission';
@@ -61,6 +62,7 @@ export function App() {
                 <EmojiProvider>
                   <StatusBar style="light" />
                   <Navigation />
+                  <UndoBar />
                   <AlertHost />
                 </EmojiProvider>
               </AppColumn>

@@ -1,15 +1,16 @@
 import { Portal } from '@gorhom/portal';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { EmojiCell } from './EmojiCell';
 import { categoryNames, charFromEmojiObject, type EmojiLanguage, type EmojiRecord } from './emojiData';
-import { getGridEmojis } from './gridEmojis';
+import { getGridEmojis, prepareEmojiSearch } from './gridEmojis';
 import { backdropColor, pickerColorsFor } from './pickerColors';
 import { backdropHeight, cellSide, sheetHeight } from './pickerSizes';
 import { RenderCategory } from './RenderCategory';
 import { SearchInput } from './SearchInput';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useDialogFocus } from '../ui/useDialogFocus';
 
 type Props = {
   visible: boolean;
@@ -26,6 +27,8 @@ type Props = {
   zIndex?: number;
   /** Of the black backdrop, from 0 to 1. */
   opacity?: number;
+  /** What the backdrop is called for screen readers, in the interface's language. */
+  closeLabel?: string;
 };
 
 const positionKey = (_: EmojiRecord, index: number) => String(index);
@@ -45,7 +48,11 @@ export function EmojiModal({
   dark = false,
   zIndex = 99999,
   opacity = 0.5,
+  closeLabel,
 }: Props) {
+  const layer = useRef<View>(null);
+  const hide = useCallback(() => setVisible(false), [setVisible]);
+  useDialogFocus(layer, visible, hide);
   const names = categoryNames[language];
   const [selectedCategory, setSelectedCategory] = useState<string>(names[0]);
   const [searchText, setSearchText] = useState('');
@@ -54,6 +61,10 @@ export function EmojiModal({
   const shown = useMemo(() => getGridEmojis(language, searchText, category), [language, searchText, category]);
   const colours = pickerColorsFor(dark);
   const cell = cellSide(columns);
+  // The names to search are made ready while the picker is open, before the first letter is typed.
+  useEffect(() => {
+    if (visible) return prepareEmojiSearch(language);
+  }, [visible, language]);
 
   const choose = useCallback(
     (emoji: EmojiRecord) => {
@@ -74,10 +85,19 @@ export function EmojiModal({
   return (
     <Portal name="emoji-modal-view">
       {/* The layer draws its portals as a list: a key keeps React from warning. */}
-      <View key="emoji-modal-view" style={[StyleSheet.absoluteFill, { zIndex }]} pointerEvents="box-none">
+      <View
+        key="emoji-modal-view"
+        ref={layer}
+        role="dialog"
+        aria-label={searchPlaceholder}
+        style={[StyleSheet.absoluteFill, { zIndex }]}
+        pointerEvents="box-none"
+      >
         <Pressable
           testID="emoji-backdrop"
-          onPress={() => setVisible(false)}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={hide}
           style={[sheetStyles.backdrop, { height: backdropHeight, backgroundColor: backdropColor(opacity) }]}
         />
         <View

@@ -27,7 +27,7 @@ const ringed = () =>
   screen
     .getAllByRole('radio')
     .filter((r) => r.props.accessibilityState?.checked)
-    .map((r) => r.props.accessibilityLabel);
+    .map((r) => String(r.props.testID).replace('preset-', ''));
 
 beforeEach(async () => {
   await useLanguage('es');

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { navigateTo } from '../routes/navigateTo';
 import type { HomeStackParamList } from '../routes/routes';
@@ -27,6 +27,7 @@ import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useMustTitle } from '../ui/useMustTitle';
 import { DEFAULT_PICTURE, pictureSource, presetPictures } from './pictures';
+import { toggleKeys } from '../ui/toggleKeys';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'AddList'>;
 
@@ -35,6 +36,7 @@ export function AddList({ route, navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const mustTitle = useMustTitle();
+  const titleField = useRef<TextInput>(null);
   const editId = route.params?.id;
   const editing = editId !== undefined;
   const lists = useAppSelector(selectList);
@@ -84,7 +86,7 @@ export function AddList({ route, navigation }: Props) {
       return;
     }
     if (!currentList || currentList.title.trim() === '') {
-      mustTitle();
+      mustTitle(titleField);
       return;
     }
     const id = currentList.id;
@@ -102,6 +104,8 @@ export function AddList({ route, navigation }: Props) {
           placeholder={t('addListScreen.newList')}
           value={title}
           onChange={changeTitleAction}
+          onSubmit={saveAction}
+          ref={titleField}
           testID="list-title"
         />
         <Text bold size="body">
@@ -116,17 +120,24 @@ export function AddList({ route, navigation }: Props) {
                 accessibilityRole="radio"
                 accessibilityState={{ checked: ringed }}
                 aria-checked={ringed}
-                accessibilityLabel={preset.name}
+                accessibilityLabel={t(preset.label)}
+                {...toggleKeys(() => changeImageAction(preset.reference))}
                 testID={`preset-${preset.name}`}
                 onPress={() => changeImageAction(preset.reference)}
                 style={[styles.thumbnail, ringed && styles.ringed]}
               >
-                <Image source={preset.source} style={styles.thumbnailImage} contentFit="cover" />
+                <Image source={preset.source} style={styles.thumbnailImage} contentFit="cover" accessibilityLabel="" />
               </Pressable>
             );
           })}
         </View>
-        <Image source={pictureSource(preview)} style={styles.preview} contentFit="cover" testID="list-preview" />
+        <Image
+          source={pictureSource(preview)}
+          style={styles.preview}
+          contentFit="cover"
+          accessibilityLabel=""
+          testID="list-preview"
+        />
         <ThemeButtom transparent onPress={selectPhoto}>
           {t('addListScreen.addFromGallery')}
         </ThemeButtom>

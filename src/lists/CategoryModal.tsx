@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LazyEmojiModal } from '../emoji/LazyEmojiModal';
@@ -13,6 +13,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
+import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
@@ -51,6 +52,11 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
   const [emoji, setEmoji] = useState(categoryToEdit?.emoji ?? DEFAULT_CATEGORY_EMOJI);
   const [pickerShown, setPickerShown] = useState(false);
   const [keyboard, setKeyboard] = useState<KeyboardState | null>(null);
+  const titleField = useRef<TextInput>(null);
+  const emojiButton = useRef<View>(null);
+  // Back from the picker, focus returns to the emoji that opened it.
+  const [fromPicker, setFromPicker] = useState(false);
+  const onDismiss = useSheetFocus(visible, visible && !pickerShown, fromPicker ? emojiButton : titleField);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboard('shown'));
@@ -61,7 +67,14 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
     };
   }, []);
 
-  const close = () => showModal(false);
+  const close = () => {
+    setFromPicker(false);
+    showModal(false);
+  };
+  const openPicker = () => {
+    setFromPicker(true);
+    setPickerShown(true);
+  };
 
   const onSelect = useCallback((chosen: string) => {
     setPickerShown(false);
@@ -79,7 +92,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
     if (!save) return;
     // Only the empty text is refused: a title of blanks is the user's to keep.
     if (title === '') {
-      mustTitle();
+      mustTitle(titleField);
       return;
     }
     save();
@@ -100,10 +113,13 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={close}
+        onDismiss={onDismiss}
+        aria-label={t('addCategoryModal.addCategoryTitle')}
       >
         <ModalColumn style={sheetStyles.dimmed}>
           <Pressable
             testID="category-modal-backdrop"
+            accessibilityRole="button"
             accessibilityLabel={t('common.close')}
             onPress={close}
             style={[sheetStyles.backdrop, { height: height * (pickerShown ? 0.3 : 0.5) }]}
@@ -135,12 +151,20 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
                 placeholder={t('addCategoryModal.addCategoryPlaceholder')}
                 value={title}
                 onChange={setTitle}
+                onSubmit={addCategoryAction}
+                ref={titleField}
               />
               <View style={styles.emojiRow}>
                 <Text bold size="body">
                   Emoji:
                 </Text>
-                <Pressable testID="category-emoji" accessibilityRole="button" onPress={() => setPickerShown(true)}>
+                <Pressable
+                  ref={emojiButton}
+                  testID="category-emoji"
+                  accessibilityRole="button"
+                  accessibilityLabel={`Emoji: ${emoji}`}
+                  onPress={openPicker}
+                >
                   <Text emoji>{emoji}</Text>
                 </Pressable>
               </View>
@@ -149,7 +173,14 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
           </View>
         </ModalColumn>
       </Modal>
-      <LazyEmojiModal visible={pickerShown} setVisible={setPickerShown} onSelect={onSelect} dark={dark} opacity={0.4} />
+      <LazyEmojiModal
+        visible={pickerShown}
+        setVisible={setPickerShown}
+        onSelect={onSelect}
+        dark={dark}
+        opacity={0.4}
+        closeLabel={t('common.close')}
+      />
     </>
   );
 }

@@ -13,6 +13,7 @@ import { changePositions, selectList } from '../state/listState';
 import { getElementById, type Category } from '../state/records';
 import { Container } from '../ui/Container';
 import { MaterialIcons } from '../ui/icons';
+import { ReorderArea } from '../ui/ReorderArea';
 import { reorderPanGesture } from '../ui/reorderGesture';
 import { backButtonShade, onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
@@ -36,6 +37,7 @@ export function Details({ route, navigation }: Props) {
   const palette = useColors();
   const { width, height } = useColumnSize();
   const itemId = route.params?.itemId ?? '';
+  const openCategoryId = route.params?.categoryId;
   const lists = useAppSelector(selectList);
   const list = useMemo(() => getElementById(lists, itemId), [lists, itemId]);
   const parentId = list?.id ?? '';
@@ -55,6 +57,18 @@ export function Details({ route, navigation }: Props) {
     categories.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
   }, []);
 
+  // A search match opens its section in view, once per request.
+  const openIndex = list && openCategoryId ? list.items.findIndex((c) => c.id === openCategoryId) : -1;
+  const scrolledFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (openIndex < 0 || scrolledFor.current === openCategoryId) return;
+    const frame = requestAnimationFrame(() => {
+      scrolledFor.current = openCategoryId;
+      onPressItem(openIndex);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [openIndex, openCategoryId, onPressItem]);
+
   const onReorder = ({ from, to }: ReorderableListReorderEvent) => {
     if (list) dispatch(changePositions({ id: itemId, items: reorderItems([...list.items], from, to) }));
   };
@@ -69,12 +83,13 @@ export function Details({ route, navigation }: Props) {
             source={pictureSource(list.image)}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel=""
             testID="details-picture"
           />
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('accessibility.back')}
           testID="details-back"
           onPress={() => navigation.goBack()}
           style={styles.back}
@@ -135,7 +150,7 @@ export function Details({ route, navigation }: Props) {
       <Container>
         <CategoryModal visible={creating} showModal={setCreating} id={parentId} />
         <SuggestSelector visible={suggesting} showModal={setSuggesting} id={parentId} />
-        <View style={{ height: height * 0.6 }}>
+        <ReorderArea style={{ height: height * 0.6 }}>
           <ReorderableList
             ref={categories}
             data={list?.items ?? []}
@@ -149,10 +164,16 @@ export function Details({ route, navigation }: Props) {
             }
             contentContainerStyle={styles.sections}
             renderItem={({ item, index }) => (
-              <CategoryRow item={item} parentId={parentId} index={index ?? 0} onPressItem={onPressItem} />
+              <CategoryRow
+                item={item}
+                parentId={parentId}
+                index={index ?? 0}
+                onPressItem={onPressItem}
+                expandRequested={item.id === openCategoryId}
+              />
             )}
           />
-        </View>
+        </ReorderArea>
       </Container>
     </View>
   );

@@ -1,14 +1,16 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { duplicateMainList, removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
+import { appUndo, undoForLists } from '../state/undo';
 import { swipeDeleteRed } from '../ui/fixedColors';
 import { SwipeAction } from '../ui/SwipeAction';
+import { SwipeActions } from '../ui/SwipeActions';
+import { SwipeRowKeys } from '../ui/SwipeRowKeys';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { RenderList } from './RenderList';
@@ -29,16 +31,23 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   const { t } = useTranslation();
   const { width } = useColumnSize();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const confirmDelete = useConfirmDelete();
   const drag = useReorderableDrag();
   const isActive = useIsActive();
   const palette = useColors();
   const swipeable = useRef<SwipeableMethods>(null);
+  const [open, setOpen] = useState(false);
 
   // The row stays open after a cancel, so the user can try again.
   const deleteListAction = useCallback(
-    () => confirmDelete(t('common.removeList'), () => dispatch(removeMainList({ id: list.id }))),
-    [confirmDelete, dispatch, list.id, t],
+    () =>
+      confirmDelete(t('common.removeList'), () => {
+        const undo = undoForLists(store.getState(), [list.id]);
+        dispatch(removeMainList({ id: list.id }));
+        appUndo.offer(undo);
+      }),
+    [confirmDelete, dispatch, store, list.id, t],
   );
 
   // The copy appears right below; the row closes so both cards show whole.
@@ -48,32 +57,34 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   }, [dispatch, list.id, list.items.length]);
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      hitSlop={{ left: -EDGE_ZONE }}
-      overshootRight={false}
-      renderRightActions={() => (
-        <View style={styles.actions} testID={`list-actions-${list.id}`}>
-          <SwipeAction
-            label={t('homeScreen.duplicate')}
-            color={palette.button}
-            width={width * 0.3}
-            height={100}
-            onPress={duplicateListAction}
-          />
-          <SwipeAction
-            label={t('common.delete')}
-            color={swipeDeleteRed}
-            width={width * 0.3}
-            height={100}
-            onPress={deleteListAction}
-          />
-        </View>
-      )}
-    >
-      <RenderList list={list} {...rest} drag={drag} isActive={isActive} />
-    </ReanimatedSwipeable>
+    <SwipeRowKeys row={swipeable} open={open}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        hitSlop={{ left: -EDGE_ZONE }}
+        overshootRight={false}
+        onSwipeableWillOpen={() => setOpen(true)}
+        onSwipeableWillClose={() => setOpen(false)}
+        renderRightActions={() => (
+          <SwipeActions open={open} testID={`list-actions-${list.id}`}>
+            <SwipeAction
+              label={t('homeScreen.duplicate')}
+              color={palette.button}
+              width={width * 0.3}
+              height={100}
+              onPress={duplicateListAction}
+            />
+            <SwipeAction
+              label={t('common.delete')}
+              color={swipeDeleteRed}
+              width={width * 0.3}
+              height={100}
+              onPress={deleteListAction}
+            />
+          </SwipeActions>
+        )}
+      >
+        <RenderList list={list} {...rest} drag={drag} isActive={isActive} />
+      </ReanimatedSwipeable>
+    </SwipeRowKeys>
   );
 });
-
-const styles = StyleSheet.create({ actions: { flexDirection: 'row', alignItems: 'center' } });

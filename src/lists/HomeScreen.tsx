@@ -7,11 +7,13 @@ import { useIsShown } from '../navigation/useIsShown';
 import { navigateTo } from '../routes/navigateTo';
 import { Stepper } from '../settings/Stepper';
 import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { changeMainList, removeMainList, selectList } from '../state/listState';
 import type { MainList } from '../state/records';
+import { appUndo, undoForLists } from '../state/undo';
 import { Container } from '../ui/Container';
-import { Entypo } from '../ui/icons';
+import { Entypo, MaterialIcons } from '../ui/icons';
+import { ReorderArea } from '../ui/ReorderArea';
 import { reorderPanGesture } from '../ui/reorderGesture';
 import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
@@ -21,14 +23,19 @@ import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { useEdgeAutoscroll } from '../ui/useEdgeAutoscroll';
 import { HomeListRow } from './HomeListRow';
 import { useColumnSize } from '../ui/columnSize';
+import { HomeSearch } from './HomeSearch';
 
 const keyOf = (list: MainList) => list.id;
 // A card with its margins (RenderList): the first drawing holds only the cards that show.
 const CARD_ROW = 132;
 
+/** With more lists than this the search field is always shown; with fewer, behind a button. */
+export const SEARCH_ALWAYS_FROM = 6;
+
 export function HomeScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const palette = useColors();
   const { height } = useColumnSize();
   // Under another screen of the stack (the list form, where each keystroke changes a title) the
@@ -42,9 +49,9 @@ export function HomeScreen() {
   const confirmDelete = useConfirmDelete();
   const [activeSelect, setActiveSelect] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
-  const listHeight = height * (activeSelect ? 0.7 : 0.8);
-  const autoscroll = useEdgeAutoscroll(panGesture, listHeight);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
 
   // While the walkthrough is due, the theme follows the system's colour scheme.
   useEffect(() => {
@@ -67,7 +74,9 @@ export function HomeScreen() {
 
   const removeAction = () =>
     confirmDelete(t('homeScreen.deleteQuestion'), () => {
+      const undo = undoForLists(store.getState(), selectedLists);
       for (const id of selectedLists) dispatch(removeMainList({ id }));
+      appUndo.offer(undo);
       setSelectedLists([]);
       setActiveSelect(false);
     });
@@ -76,6 +85,38 @@ export function HomeScreen() {
     dispatch(changeMainList({ items: reorderItems([...lists], from, to) }));
 
   const count = selectedLists.length;
+  const extraData = useMemo(() => [activeSelect, selectedLists], [activeSelect, selectedLists]);
+  const cardsHeight = height * (activeSelect ? 0.7 : 0.8);
+  const autoscroll = useEdgeAutoscroll(panGesture, cardsHeight);
+  const renderCard = useCallback(
+    ({ item }: { item: MainList }) => (
+      <HomeListRow
+        list={item}
+        activeSelect={activeSelect}
+        selectedLists={selectedLists}
+        adListToSelected={adListToSelected}
+      />
+    ),
+    [activeSelect, selectedLists, adListToSelected],
+  );
+
+  const cards = (
+    <ReorderableList
+      data={lists}
+      keyExtractor={keyOf}
+      onReorder={onReorder}
+      shouldUpdateActiveItem
+      panGesture={panGesture}
+      {...autoscroll}
+      // A few screens of cards, not twenty: hiding them for a search then touches little.
+      windowSize={5}
+      initialNumToRender={Math.ceil(cardsHeight / CARD_ROW)}
+      showsVerticalScrollIndicator={false}
+      extraData={extraData}
+      contentContainerStyle={styles.cards}
+      renderItem={renderCard}
+    />
+  );
 
   return (
     <Container>
@@ -100,6 +141,19 @@ export function HomeScreen() {
             </View>
           )}
         </ThemeButtom>
+        {lists.length < SEARCH_ALWAYS_FROM ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('homeScreen.search')}
+            accessibilityState={{ expanded: searchOpen }}
+            aria-expanded={searchOpen}
+            testID="search-toggle"
+            onPress={() => setSearchOpen((open) => !open)}
+            style={[styles.searchToggle, { borderColor: palette.button }]}
+          >
+            <MaterialIcons name={searchOpen ? 'search-off' : 'search'} size={22} color={palette.button} />
+          </Pressable>
+        ) : null}
         <ThemeButtom small accessibilityLabel={t('homeScreen.addListTitle')} onPress={() => navigateTo('AddList')}>
           <View style={styles.label}>
             <Entypo name="add-to-list" size={15} color={palette.buttonText} />
@@ -122,6 +176,18 @@ export function HomeScreen() {
           )}
         </View>
       ) : null}
+      {searchShown ? (
+        <HomeSearch
+          lists={lists}
+          height={cardsHeight}
+          autoFocus={searchOpen}
+          activeSelect={activeSelect}
+          selectedLists={selectedLists}
+          adListToSelected={adListToSelected}
+        >
+          {cards}
+        </HomeSearch>
+      ) : null}
       {lists.length === 0 ? (
         <View style={styles.empty}>
           <Text size="body" center>
@@ -129,34 +195,21 @@ export function HomeScreen() {
           </Text>
         </View>
       ) : null}
-      <View style={{ height: listHeight }}>
-        <ReorderableList
-          data={lists}
-          keyExtractor={keyOf}
-          onReorder={onReorder}
-          shouldUpdateActiveItem
-          panGesture={panGesture}
-          {...autoscroll}
-          initialNumToRender={Math.ceil(listHeight / CARD_ROW)}
-          showsVerticalScrollIndicator={false}
-          extraData={[activeSelect, selectedLists]}
-          contentContainerStyle={styles.cards}
-          renderItem={({ item }) => (
-            <HomeListRow
-              list={item}
-              activeSelect={activeSelect}
-              selectedLists={selectedLists}
-              adListToSelected={adListToSelected}
-            />
-          )}
-        />
-      </View>
+      {searchShown ? null : <ReorderArea style={{ height: cardsHeight }}>{cards}</ReorderArea>}
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  searchToggle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
   selectionLine: { alignItems: 'center', marginBottom: 10 },
   deleteSelection: {

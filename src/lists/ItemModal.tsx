@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
 import { addItemtoCategory } from '../state/listState';
@@ -9,6 +9,7 @@ import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { Ionicons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
+import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
@@ -35,13 +36,15 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
   const { height } = useColumnSize();
   const [title, setTitle] = useState('');
   const [quantity, setQuantity] = useState(MIN_QUANTITY);
+  const titleField = useRef<TextInput>(null);
+  const onDismiss = useSheetFocus(visible, visible, titleField);
 
   const lessQuantity = () => setQuantity((q) => (q > MIN_QUANTITY ? q - 1 : q));
   const addQuantity = () => setQuantity((q) => (q < MAX_QUANTITY ? q + 1 : q));
 
   const addTask = () => {
     if (title === '') {
-      mustTitle();
+      mustTitle(titleField);
       return;
     }
     dispatch(addItemtoCategory({ id: parentId, idList: id, title, quantity }));
@@ -54,12 +57,21 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
   const hide = () => showModal(false);
 
   return (
-    <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={hide}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={hide}
+      onDismiss={onDismiss}
+      aria-label={t('addItemModal.title')}
+    >
       <ModalColumn style={sheetStyles.dimmed}>
         <Pressable
           style={[sheetStyles.backdrop, { height: height * 0.5 }]}
           onPress={hide}
-          accessibilityLabel="close"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
           testID="item-modal-backdrop"
         />
         <View style={[sheetStyles.panel, styles.panel, { height: height * 0.55, backgroundColor: palette.background }]}>
@@ -69,13 +81,15 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
             placeholder={t('addItemModal.namePlaceholder')}
             value={title}
             onChange={setTitle}
+            onSubmit={addTask}
+            ref={titleField}
             testID="item-title"
           />
           <Text bold>{t('addItemModal.quantity')}</Text>
           <View style={styles.quantity}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="-"
+              accessibilityLabel={t('accessibility.less')}
               testID="quantity-less"
               disabled={quantity <= MIN_QUANTITY}
               accessibilityState={{ disabled: quantity <= MIN_QUANTITY }}
@@ -89,7 +103,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="+"
+              accessibilityLabel={t('accessibility.more')}
               testID="quantity-more"
               disabled={quantity >= MAX_QUANTITY}
               accessibilityState={{ disabled: quantity >= MAX_QUANTITY }}

@@ -4,13 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeList } from '../state/listState';
 import { getPendingItems, type Category } from '../state/records';
+import { appUndo, undoForCategory } from '../state/undo';
 import { chevronGrey, swipeDeleteRed, swipeEditGreen } from '../ui/fixedColors';
 import { Feather } from '../ui/icons';
 import { raised } from '../ui/raised';
 import { SwipeAction } from '../ui/SwipeAction';
+import { SwipeActions } from '../ui/SwipeActions';
+import { SwipeRowKeys } from '../ui/SwipeRowKeys';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
@@ -27,6 +30,8 @@ type Props = {
   parentId: string;
   index: number;
   onPressItem: (index: number) => void;
+  /** Opened from a search match: the section shows its items. */
+  expandRequested?: boolean;
   drag?: () => void;
   isActive?: boolean;
 };
@@ -37,17 +42,25 @@ export const RenderCategory = memo(function RenderCategory({
   parentId,
   index,
   onPressItem,
+  expandRequested = false,
   drag,
   isActive,
 }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
   const uncheck = useUncheckAll();
   const { width, height } = useColumnSize();
   const swipeable = useRef<SwipeableMethods>(null);
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useState(expandRequested);
+  const [lastRequest, setLastRequest] = useState(expandRequested);
+  if (expandRequested !== lastRequest) {
+    setLastRequest(expandRequested);
+    if (expandRequested) setExpanded(true);
+  }
+  const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState(false);
   const [addingItem, setAddingItem] = useState(false);
   const categoryId = item.id ?? '';
@@ -65,7 +78,11 @@ export const RenderCategory = memo(function RenderCategory({
   // Unlike a list card, the section closes before asking.
   const removeListAction = () => {
     swipeable.current?.close();
-    confirmDelete(t('common.removeList'), () => dispatch(removeList({ id: parentId, idList: categoryId })));
+    confirmDelete(t('common.removeList'), () => {
+      const undo = undoForCategory(store.getState(), parentId, categoryId);
+      dispatch(removeList({ id: parentId, idList: categoryId }));
+      appUndo.offer(undo);
+    });
   };
 
   const uncheckCategory = () => {
@@ -77,57 +94,65 @@ export const RenderCategory = memo(function RenderCategory({
 
   return (
     <View>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        hitSlop={{ left: -EDGE_ZONE }}
-        overshootRight={false}
-        renderRightActions={() => (
-          <View style={styles.actions} testID={`category-actions-${categoryId}`}>
-            <SwipeAction label={t('common.edit')} color={swipeEditGreen} {...actionSize} onPress={edit} />
-            <SwipeAction
-              label={t('detailsScreen.uncheckAll')}
-              color={palette.button}
-              {...actionSize}
-              onPress={uncheckCategory}
-            />
-            <SwipeAction label={t('common.delete')} color={swipeDeleteRed} {...actionSize} onPress={removeListAction} />
+      <SwipeRowKeys row={swipeable} open={open}>
+        <ReanimatedSwipeable
+          ref={swipeable}
+          hitSlop={{ left: -EDGE_ZONE }}
+          overshootRight={false}
+          onSwipeableWillOpen={() => setOpen(true)}
+          onSwipeableWillClose={() => setOpen(false)}
+          renderRightActions={() => (
+            <SwipeActions open={open} testID={`category-actions-${categoryId}`}>
+              <SwipeAction label={t('common.edit')} color={swipeEditGreen} {...actionSize} onPress={edit} />
+              <SwipeAction
+                label={t('detailsScreen.uncheckAll')}
+                color={palette.button}
+                {...actionSize}
+                onPress={uncheckCategory}
+              />
+              <SwipeAction
+                label={t('common.delete')}
+                color={swipeDeleteRed}
+                {...actionSize}
+                onPress={removeListAction}
+              />
+            </SwipeActions>
+          )}
+        >
+          <View style={[styles.header, { backgroundColor: palette.background }, isActive ? raised.on : raised.off]}>
+            {/* Gesture handler's press takes part in the row's swipe: a swipe is not also a press. */}
+            <GesturePressable
+              onPress={scrollToElement}
+              onLongPress={drag}
+              disabled={isActive}
+              accessibilityRole="button"
+              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
+              testID={`category-${categoryId}`}
+              style={styles.toggle}
+            >
+              <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={25} color={chevronGrey} />
+              <Text size="large">{item.emoji}</Text>
+              <View style={styles.titles}>
+                <Text bold numberOfLines={2}>
+                  {item.title}
+                </Text>
+                <Text size="small">{`${getPendingItems(item.items)} ${t('common.pendings')}`}</Text>
+              </View>
+            </GesturePressable>
+            {/* Beside the toggle, not inside it: adding an item leaves the section as it is. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`+ ${item.title}`}
+              testID={`add-item-${categoryId}`}
+              onPress={() => setAddingItem(true)}
+              style={[styles.add, { borderColor: palette.button }]}
+            >
+              <Feather name="plus" size={25} color={palette.button} />
+            </Pressable>
           </View>
-        )}
-      >
-        <View style={[styles.header, { backgroundColor: palette.background }, isActive ? raised.on : raised.off]}>
-          {/* Gesture handler's press takes part in the row's swipe: a swipe is not also a press. */}
-          <GesturePressable
-            onPress={scrollToElement}
-            onLongPress={drag}
-            disabled={isActive}
-            accessibilityRole="button"
-            accessibilityState={{ expanded }}
-            aria-expanded={expanded}
-            accessibilityLabel={item.title}
-            testID={`category-${categoryId}`}
-            style={styles.toggle}
-          >
-            <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={25} color={chevronGrey} />
-            <Text size="large">{item.emoji}</Text>
-            <View style={styles.titles}>
-              <Text bold numberOfLines={2}>
-                {item.title}
-              </Text>
-              <Text size="small">{`${getPendingItems(item.items)} ${t('common.pendings')}`}</Text>
-            </View>
-          </GesturePressable>
-          {/* Beside the toggle, not inside it: adding an item leaves the section as it is. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`+ ${item.title}`}
-            testID={`add-item-${categoryId}`}
-            onPress={() => setAddingItem(true)}
-            style={[styles.add, { borderColor: palette.button }]}
-          >
-            <Feather name="plus" size={25} color={palette.button} />
-          </Pressable>
-        </View>
-      </ReanimatedSwipeable>
+        </ReanimatedSwipeable>
+      </SwipeRowKeys>
       {expanded ? (
         <View style={styles.items}>
           {item.items.length === 0 ? (
@@ -158,7 +183,6 @@ export const RenderCategory = memo(function RenderCategory({
 });
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   titles: { flex: 1 },

@@ -65,12 +65,12 @@ describe('lookup: current language, then Spanish, then the key', () => {
   });
 });
 
-it('holds 98 English keys and the same 98 plus one in Spanish', () => {
+it('holds 119 English keys and the same 119 plus one in Spanish', () => {
   const keys = (table: Record<string, Record<string, string>>) =>
     Object.entries(table).flatMap(([group, names]) => Object.keys(names).map((name) => `${group}.${name}`));
   const en = keys(require('./en.json'));
   const es = keys(require('./es.json'));
-  expect(en).toHaveLength(98);
+  expect(en).toHaveLength(119);
   expect(es.filter((k) => !en.includes(k))).toEqual(['common.minorDate']);
   expect(en.every((k) => es.includes(k))).toBe(true);
 });

@@ -2,6 +2,7 @@ import { createInstance, type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { keyValue } from '../platform/keyValue';
+import { pageLanguage } from '../platform/pageLanguage';
 import en from './en.json';
 import es from './es.json';
 
@@ -45,6 +46,7 @@ export const resources = { es: { translation: es }, en: { translation: en } } as
 
 /** Starts detection at once: its read of the key-value store goes out before the store's own. */
 export function initLocalisation() {
+  i18n.on('languageChanged', (language) => pageLanguage.set(language === 'en' ? 'en' : 'es'));
   return i18n
     .use(detector)
     .use(initReactI18next)

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setFirstTime } from '../state/appState';
@@ -26,13 +27,19 @@ export function AppBar({ title, canGoBack, goBack, isTab }: Props) {
   const { width, height } = useColumnSize();
   const { button } = useColors();
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const showBack = canGoBack && isTab !== true;
   return (
     <View style={[styles.bar, { width, height: appBarHeight(width, height), backgroundColor: button }]}>
       <View style={styles.content}>
         <View style={styles.left}>
           {showBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={goBack}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('accessibility.back')}
+              testID="app-bar-back"
+              onPress={goBack}
+            >
               <Ionicons name="arrow-back" size={25} color={onColourWhite} />
             </Pressable>
           ) : null}
@@ -43,7 +50,7 @@ export function AppBar({ title, canGoBack, goBack, isTab }: Props) {
         {showBack ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="help"
+            accessibilityLabel={t('accessibility.help')}
             testID="app-bar-help"
             onPress={() => dispatch(setFirstTime({ status: true }))}
             style={styles.help}

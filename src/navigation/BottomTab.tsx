@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '../ui/icons';
@@ -15,11 +16,19 @@ const glyphs: Record<string, Glyph> = {
 
 export const glyphForLabel = (label: string): Glyph => glyphs[label] ?? 'home';
 
+// A tab is announced by the title of the screen it shows.
+const screenTitles = {
+  Home: 'homeScreen.homeTitle',
+  RemindersStack: 'remindersScreen.remindersTitle',
+  SettingsStack: 'settingScreen.title',
+} as const;
+
 /** The tab bar: one icon per tab, the selected one coloured and underlined. */
 export function BottomTab({ state, descriptors, navigation }: BottomTabBarProps) {
   const palette = useColors();
+  const { t } = useTranslation();
   return (
-    <View style={[styles.bar, { backgroundColor: palette.background, borderTopColor: palette.card }]}>
+    <View role="tablist" style={[styles.bar, { backgroundColor: palette.background, borderTopColor: palette.card }]}>
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
@@ -29,13 +38,14 @@ export function BottomTab({ state, descriptors, navigation }: BottomTabBarProps)
           if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        const title = screenTitles[route.name as keyof typeof screenTitles];
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            accessibilityLabel={options.tabBarAccessibilityLabel}
+            accessibilityLabel={options.tabBarAccessibilityLabel ?? (title ? t(title) : label)}
             testID={options.tabBarButtonTestID}
             onPress={onPress}
             onLongPress={onLongPress}

@@ -1,6 +1,12 @@
 import type { AlertButton } from './shapes';
 
-export type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+export type PendingAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  refocus?: () => void;
+};
 
 /** The same fixed word in both languages, as the phones show it. */
 export const DEFAULT_BUTTON: AlertButton = { text: 'OK' };
@@ -14,8 +20,11 @@ const listeners = new Set<Listener>();
 
 const publish = () => listeners.forEach((listener) => listener(alerts));
 
-export function pushAlert(title: string, message?: string, buttons?: AlertButton[]) {
-  alerts = [...alerts, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [DEFAULT_BUTTON] }];
+export function pushAlert(title: string, message?: string, buttons?: AlertButton[], refocus?: () => void) {
+  alerts = [
+    ...alerts,
+    { id: nextId++, title, message, buttons: buttons?.length ? buttons : [DEFAULT_BUTTON], refocus },
+  ];
   publish();
 }
 

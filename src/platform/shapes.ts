@@ -34,9 +34,14 @@ export type AppLifecycle = {
 
 export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
 
+export type AlertOptions = {
+  /** Browser: where focus goes once the dialog has gone (by default, back to what had it before). */
+  refocus?: () => void;
+};
+
 export type SystemAlert = {
   /** The system's alert dialog; with no buttons, one "OK". */
-  show(title: string, message?: string, buttons?: AlertButton[]): void;
+  show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 };
 
 export type PhotoLibrary = {
@@ -162,4 +167,9 @@ export type BackgroundWork = {
   define(work: () => Promise<void>): void;
   /** Asks the system to run it periodically; the system decides when. Never fails. */
   register(): Promise<void>;
+};
+
+export type PageLanguage = {
+  /** Tells the page which language its text is in, for screen readers and the browser's tools. */
+  set(language: string): void;
 };

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
+import { toggleKeys } from '../ui/toggleKeys';
 
 export type RadioItem<V> = { label: string; value: V };
 
@@ -24,7 +25,9 @@ export function RadioGroup<V extends string>({ items, selected, onPress }: Props
             key={item.value}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={item.label}
+            {...toggleKeys(() => onPress(item.value))}
             onPress={() => onPress(item.value)}
             style={styles.row}
           >

@@ -1,16 +1,18 @@
 import { Portal } from '@gorhom/portal';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeReminder, type Reminder } from '../state/reminderState';
+import { appUndo, undoForReminder } from '../state/undo';
 import { reminderBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { useColumnSize } from '../ui/columnSize';
+import { useDialogFocus } from '../ui/useDialogFocus';
 
 type Props = {
   visible: boolean;
@@ -22,11 +24,14 @@ type Props = {
 export function ReminderModal({ visible, setVisible, reminder }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const palette = useColors();
   const { width } = useColumnSize();
   const confirmDelete = useConfirmDelete();
 
-  const close = () => setVisible(false);
+  const close = useCallback(() => setVisible(false), [setVisible]);
+  const layer = useRef<View>(null);
+  useDialogFocus(layer, visible, close);
 
   // Drawn outside the screen's own tree, so the system back would otherwise leave it over the next screen.
   useEffect(() => {
@@ -42,15 +47,20 @@ export function ReminderModal({ visible, setVisible, reminder }: Props) {
 
   const askToDelete = () =>
     confirmDelete(t('common.removeList'), () => {
-      dispatch(removeReminder({ id: reminder?.id ?? '' }));
+      const id = reminder?.id ?? '';
+      const undo = undoForReminder(store.getState(), id, t('addReminderScreen.notificationTitle'));
+      dispatch(removeReminder({ id }));
+      appUndo.offer(undo);
       close();
     });
 
   return (
     <Portal>
-      <View style={styles.layer}>
+      <View ref={layer} style={styles.layer}>
         <Pressable
           testID="reminder-dialog-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
           onPress={close}
           style={[StyleSheet.absoluteFill, { backgroundColor: reminderBackdrop }]}
         />

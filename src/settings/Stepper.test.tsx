@@ -30,7 +30,7 @@ describe('Stepper', () => {
     const onFinished = jest.fn();
     renderWithApp(<Stepper onFinished={onFinished} />);
     fireEvent.press(screen.getByText('Siguiente'));
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Cerrar'));
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 });

@@ -48,16 +48,27 @@ export function Stepper({ onFinished }: { onFinished: () => void }) {
       navigationBarTranslucent
       animationType="fade"
       onRequestClose={onFinished}
+      aria-label={t(title)}
     >
       <ModalColumn style={[styles.backdrop, { paddingTop: height * 0.15 }]} testID="walkthrough">
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onFinished} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onFinished}
+          style={styles.close}
+        >
           <MaterialIcons name="close" size={40} color={onColourWhite} />
         </Pressable>
         <View style={[styles.column, { width: side }]}>
           <Text bold size="large" color={onColourWhite} center>
             {t(title)}
           </Text>
-          <Image source={picture} style={[styles.picture, { width: side, height: side }]} contentFit="cover" />
+          <Image
+            source={picture}
+            style={[styles.picture, { width: side, height: side }]}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
           <Text size="body" color={onColourWhite} center>
             {t(description)}
           </Text>

@@ -15,6 +15,7 @@ import {
   type SelectionElement,
 } from './selection';
 import type { SuggestedCategory, SuggestedItem } from './types';
+import { toggleKeys } from '../ui/toggleKeys';
 
 /** The height a collapsed category row takes in the dialog, its gap to the next included. */
 export const ROW_STEP = 120;
@@ -88,6 +89,8 @@ export function RenderCategorySuggested({
           accessibilityRole="checkbox"
           accessibilityLabel={item.title}
           accessibilityState={{ checked: filled }}
+          aria-checked={filled}
+          {...toggleKeys(addAllItemsPress)}
           onPress={addAllItemsPress}
           hitSlop={10}
           style={[styles.mark, filled ? { backgroundColor: button } : { borderColor: button, borderWidth: 2 }]}

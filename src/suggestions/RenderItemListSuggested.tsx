@@ -8,6 +8,7 @@ import { Feather } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { getItemPress } from './selection';
 import type { SuggestedItem } from './types';
+import { toggleKeys } from '../ui/toggleKeys';
 
 type Props = {
   item: SuggestedItem;
@@ -45,6 +46,8 @@ export function RenderItemListSuggested({ item, selectedAll, addItem, selectedEl
       accessibilityRole="checkbox"
       accessibilityLabel={item.title}
       accessibilityState={{ checked: filled }}
+      aria-checked={filled}
+      {...toggleKeys(addItemAction)}
       onPress={addItemAction}
       style={styles.row}
     >

@@ -74,12 +74,17 @@ export function SuggestModal({ id, visible, showModal, suggested, showParent }: 
   };
 
   return (
-    <SuggestSheet testID="suggest-modal" visible={visible} onClose={dismiss}>
+    <SuggestSheet
+      testID="suggest-modal"
+      label={t('suggestModal.addRecommendTitle')}
+      visible={visible}
+      onClose={dismiss}
+    >
       <View style={styles.header}>
         <Pressable
           testID="suggest-modal-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('accessibility.back')}
           onPress={goBack}
           style={styles.back}
         >

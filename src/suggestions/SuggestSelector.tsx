@@ -29,7 +29,12 @@ export function SuggestSelector({ visible, showModal, id }: Props) {
 
   return (
     <>
-      <SuggestSheet testID="suggest-selector" visible={visible} onClose={close}>
+      <SuggestSheet
+        testID="suggest-selector"
+        label={t('suggestModal.selectActivity')}
+        visible={visible}
+        onClose={close}
+      >
         <Text bold center>
           {t('suggestModal.selectActivity')}
         </Text>

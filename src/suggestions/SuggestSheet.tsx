@@ -13,6 +13,8 @@ type Props = {
   /** The backdrop press and the system back request. */
   onClose: () => void;
   testID: string;
+  /** What the sheet is called for screen readers. */
+  label: string;
   children?: ReactNode;
 };
 
@@ -26,7 +28,7 @@ export function sheetHeight(width: number, height: number) {
  * status bar's place included: with the app drawn edge to edge the status bar has no colour of
  * its own, so what lies beneath it gives it the backdrop's colour.
  */
-export function SuggestSheet({ visible, onClose, testID, children }: Props) {
+export function SuggestSheet({ visible, onClose, testID, label, children }: Props) {
   const { width, height } = useColumnSize();
   const { background } = useColors();
   const insets = useSafeAreaInsets();
@@ -40,10 +42,12 @@ export function SuggestSheet({ visible, onClose, testID, children }: Props) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={label}
     >
       <ModalColumn style={sheetStyles.dimmed}>
         <Pressable
           testID={`${testID}-backdrop`}
+          accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           onPress={onClose}
           style={[sheetStyles.backdrop, { height: height * 0.35 }]}

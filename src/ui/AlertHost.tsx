@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dimmedBackdrop } from './fixedColors';
 import { fontFamily } from './fonts';
@@ -8,11 +8,15 @@ import { useColors } from './useColors';
 import { dismissAlert, subscribeAlerts, type PendingAlert } from '../platform/alertQueue';
 import type { AlertButton } from '../platform/shapes';
 
-/** The browser's stand-in for the system alert dialog: one at a time, modal, Escape cancels. */
+/**
+ * The browser's stand-in for the system alert dialog: one at a time, in a modal window of its own, so it
+ * opens above every sheet, picker and dialog already open, takes focus and holds it, and Escape cancels.
+ */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
+  // A fresh modal window per alert: the newest window is the one drawn on top.
   return current ? <AlertDialog key={current.id} alert={current} /> : null;
 }
 
@@ -25,59 +29,63 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     button.onPress?.();
   };
 
+  const onEscape = () => {
+    const cancel = alert.buttons.find((b) => b.style === 'cancel');
+    if (cancel) choose(cancel);
+    else if (alert.buttons.length === 1) choose(alert.buttons[0]);
+  };
+
   useEffect(() => {
     const node = dialog.current as unknown as HTMLElement | null;
-    const buttons = () => Array.from(node?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
-    const previous = document.activeElement as HTMLElement | null;
-    buttons().at(-1)?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        const cancel = alert.buttons.find((b) => b.style === 'cancel');
-        if (cancel) choose(cancel);
-        else if (alert.buttons.length === 1) choose(alert.buttons[0]);
-      } else if (event.key === 'Tab') {
-        // Focus stays inside the dialog.
-        const list = buttons();
-        if (!list.length) return;
-        const at = list.indexOf(document.activeElement as HTMLElement);
-        const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : (at + 1) % list.length;
-        event.preventDefault();
-        list[next].focus();
-      }
-    };
-    document.addEventListener('keydown', onKey, true);
+    node
+      ?.querySelectorAll<HTMLElement>('[role="button"]')
+      .item(alert.buttons.length - 1)
+      ?.focus();
+    // Everything else on the page waits while the alert is open, windows opened before it included.
+    const own = node?.closest('body > *');
+    const others = Array.from(document.body.children).filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== own && !el.inert,
+    );
+    others.forEach((el) => (el.inert = true));
+    const { refocus } = alert;
+    // The window gives focus back to what had it when it goes; a field named instead takes it after that.
     return () => {
-      document.removeEventListener('keydown', onKey, true);
-      previous?.focus?.();
+      others.forEach((el) => (el.inert = false));
+      if (refocus) setTimeout(refocus, 0);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [alert]);
 
   return (
-    <View style={styles.backdrop}>
-      <View
-        ref={dialog}
-        role="alertdialog"
-        aria-modal
-        aria-label={alert.title}
-        style={[styles.card, { backgroundColor: palette.background }]}
-      >
-        <Text style={[styles.title, { color: palette.text }]}>{alert.title}</Text>
-        {alert.message ? <Text style={[styles.message, { color: palette.text }]}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable key={index} role="button" onPress={() => choose(button)} style={styles.button}>
-              <Text
-                style={[styles.buttonText, { color: palette.button }, button.style === 'cancel' && styles.cancelText]}
-              >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent onRequestClose={onEscape} aria-label={alert.title}>
+      <View style={styles.backdrop}>
+        <View
+          ref={dialog}
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          style={[styles.card, { backgroundColor: palette.background }]}
+        >
+          <Text style={[styles.title, { color: palette.text }]}>{alert.title}</Text>
+          {alert.message ? <Text style={[styles.message, { color: palette.text }]}>{alert.message}</Text> : null}
+          {/* Coloured as the outlined buttons' labels are: the button colour is too dark to read on the dark palette. */}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable key={index} role="button" onPress={() => choose(button)} style={styles.button}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: palette.transparent },
+                    button.style === 'cancel' && styles.cancelText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -87,7 +95,6 @@ const styles = StyleSheet.create({
     backgroundColor: dimmedBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
   },
   card: { width: '80%', maxWidth: 360, borderRadius: 12, padding: 20, gap: 12 },
   title: { fontFamily: fontFamily.bold, fontSize: fontSize.normal },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from './icons';
 import { useColors } from './useColors';
+import { toggleKeys } from './toggleKeys';
 
 type Props = {
   checked: boolean;
@@ -29,6 +30,7 @@ export function CheckCircle({ checked, checkColor, onPress, accessibilityLabel, 
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
+      {...toggleKeys(onPress)}
     >
       {circle}
     </Pressable>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { fieldBorder } from './fixedColors';
@@ -14,9 +15,12 @@ type Props = {
   defaultValue?: string;
   onChange?: (text: string) => void;
   testID?: string;
+  /** Enter in the field: a dialog's single title field does what its main button does. */
+  onSubmit?: () => void;
+  ref?: Ref<TextInput>;
 };
 
-export function TextField({ label, placeholder, value, defaultValue, onChange, testID }: Props) {
+export function TextField({ label, placeholder, value, defaultValue, onChange, testID, onSubmit, ref }: Props) {
   const palette = useColors();
   return (
     <View style={styles.column}>
@@ -24,6 +28,7 @@ export function TextField({ label, placeholder, value, defaultValue, onChange, t
         {label}
       </Text>
       <TextInput
+        ref={ref}
         testID={testID}
         accessibilityLabel={label}
         placeholder={placeholder}
@@ -32,6 +37,11 @@ export function TextField({ label, placeholder, value, defaultValue, onChange, t
         defaultValue={defaultValue}
         onChangeText={onChange}
         keyboardType="default"
+        onSubmitEditing={onSubmit}
+        // The field keeps focus after Enter, so a refused title can be typed at once (the browser reads
+        // the older prop, phones the newer one).
+        submitBehavior={onSubmit ? 'submit' : undefined}
+        blurOnSubmit={onSubmit ? false : undefined}
         style={[styles.entry, { backgroundColor: palette.background, color: palette.text }]}
       />
     </View>

@@ -38,6 +38,8 @@ export const glyphs = {
     'notifications-on': 59383,
     'remove-done': 59859,
     restore: 59571,
+    search: 59574,
+    'search-off': 60022,
     share: 59405,
   },
 } as const;

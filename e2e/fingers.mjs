@@ -1,0 +1,76 @@
+// A finger on a touch screen, through Chromium's own touch input (not mouse events dressed up):
+// the page sees touchstart/touchmove/touchend and pointer events of type "touch", paced as a hand moves.
+
+/** A page in a touch-screen phone context, with the CDP session that sends touch input. */
+export async function openTouchPage(app, { viewport = { width: 400, height: 800 }, storage, locale = 'es-ES' } = {}) {
+  const context = await app.browser.newContext({ viewport, locale, hasTouch: true, isMobile: true });
+  if (storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(app.url);
+  return { page, context, errors, finger: finger(page, cdp) };
+}
+
+const frame = 16;
+
+function finger(page, cdp) {
+  const touch = (type, points) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(({ x, y }) => ({ x, y, radiusX: 5, radiusY: 5, force: 1, id: 1 })),
+    });
+  /** Moves from (x, y) by (dx, dy) in steps of one frame each. */
+  async function slide(x, y, dx, dy, steps) {
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }]);
+      await page.waitForTimeout(frame);
+    }
+  }
+  return {
+    async tap(x, y) {
+      await touch('touchStart', [{ x, y }]);
+      await page.waitForTimeout(80);
+      await touch('touchEnd', []);
+    },
+    /** A quick horizontal flick to the left, as a thumb swipes a row open. */
+    async swipeLeft(x, y, distance = 200, steps = 15) {
+      await touch('touchStart', [{ x, y }]);
+      await page.waitForTimeout(frame);
+      await slide(x, y, -distance, 0, steps);
+      await page.waitForTimeout(frame);
+      await touch('touchEnd', []);
+    },
+    /** Press, hold still, then drag by dy and let go. */
+    async holdAndDrag(x, y, dy, { hold = 800, steps = 30 } = {}) {
+      await touch('touchStart', [{ x, y }]);
+      await page.waitForTimeout(hold);
+      await slide(x, y, 0, dy, steps);
+      await page.waitForTimeout(250);
+      await touch('touchEnd', []);
+    },
+    /** A scroll flick: the finger pushes the content up by dy. */
+    async scrollUp(x, y, dy, steps = 12) {
+      await touch('touchStart', [{ x, y }]);
+      await page.waitForTimeout(frame);
+      await slide(x, y, 0, -dy, steps);
+      await touch('touchEnd', []);
+    },
+  };
+}
+
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}

@@ -1,0 +1,25 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+
+/**
+ * Focus for a sheet in a modal window: `target` (its main field) takes focus whenever the sheet is shown,
+ * and what opened the sheet gets it back once the sheet has gone. The modal window does the latter by
+ * itself only when nothing stepped in between: a sheet that makes way for the emoji picker and comes back
+ * would otherwise hand focus back to the picker. Give the returned callback to the window's `onDismiss`.
+ */
+export function useSheetFocus(visible: boolean, shown: boolean, target: RefObject<{ focus(): void } | null>) {
+  const opener = useRef<HTMLElement | null>(null);
+  const open = useRef(visible);
+
+  useEffect(() => {
+    open.current = visible;
+    if (visible) opener.current = document.activeElement as HTMLElement | null;
+  }, [visible]);
+
+  useEffect(() => {
+    if (shown) target.current?.focus();
+  }, [shown, target]);
+
+  return useCallback(() => {
+    if (!open.current && opener.current?.isConnected) opener.current.focus();
+  }, []);
+}
