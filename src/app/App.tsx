@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { EmojiProvider } from '../emoji/EmojiProvider';
-import { languageReady } from '../localisation/i18n';
+import { languageReady, retryLanguageRead } from '../localisation/i18n';
 import { Navigation } from '../navigation/Navigation';
 import { AlertHost } from '../ui/AlertHost';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -33,9 +33,14 @@ export function App() {
     const stopPushMessages = subscribePushMessages();
     appLifecycle.hideSplash();
     const stopUpdates = appLifecycle.watchForUpdates();
-    // Pending writes go out before the system may end a backgrounded app.
+    // Pending and failed writes go out before the system may end a backgrounded app; back in
+    // front, a read that failed is tried again.
     const flushOnLeave = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') persistor.flush().catch(() => undefined);
+      if (state !== 'active') store.persistence.flush().catch(() => undefined);
+      else {
+        store.persistence.resume().catch(() => undefined);
+        void retryLanguageRead();
+      }
     });
     return () => {
       unsubscribe();

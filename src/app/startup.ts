@@ -1,12 +1,13 @@
 // Process-wide services, in the order they must start when the root module loads.
 import { initLocalisation } from '../localisation/i18n';
 import { keyValue } from '../platform/keyValue';
+import { otherTabs } from '../platform/otherTabs';
 import '../platform/screens';
 import { registerReminderEffects } from '../reminders/reminderEffects';
 import { startScheduler } from '../reminders/scheduler';
 import { createAppStore, startRestore } from '../state/store';
 
-export const store = createAppStore(keyValue);
+export const store = createAppStore(keyValue, otherTabs);
 registerReminderEffects();
 // Its read of the stored language goes out before the store's own read.
 initLocalisation();
