@@ -16,7 +16,9 @@ import { notificationPermission } from '../platform/notificationPermission';
 import { notificationPresses } from '../platform/notificationPresses';
 import { renewPushMessages, subscribePushMessages } from '../reminders/pushMessages';
 import { fontsToLoad } from '../ui/fonts';
+import { CrashBoundary } from './CrashBoundary';
 import { onBackgroundPress, onForegroundPress } from './notificationPress';
+import { RenderErrorSwitch } from './RenderErrorSwitch';
 import { persistor, store } from './startup';
 
 // The gate opens once both the store and the stored language are back, so the first screen is
@@ -63,7 +65,10 @@ export function App() {
             {fontsLoaded || fontError ? (
               <EmojiProvider>
                 <StatusBar style="light" />
-                <Navigation />
+                <CrashBoundary>
+                  <RenderErrorSwitch />
+                  <Navigation />
+                </CrashBoundary>
                 <AlertHost />
               </EmojiProvider>
             ) : null}

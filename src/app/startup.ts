@@ -6,8 +6,12 @@ import '../platform/screens';
 import { registerReminderEffects } from '../reminders/reminderEffects';
 import { startScheduler } from '../reminders/scheduler';
 import { createAppStore, startRestore } from '../state/store';
+import { installGlobalErrorHandlers } from './globalErrors';
+import { watchStorageFaults } from './storageAlerts';
 
+installGlobalErrorHandlers();
 export const store = createAppStore(keyValue, otherTabs);
+watchStorageFaults(store.persistence);
 registerReminderEffects();
 // Its read of the stored language goes out before the store's own read.
 initLocalisation();
