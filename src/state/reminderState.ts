@@ -25,6 +25,7 @@ const reminderSlice = createSlice({
       reducer(state, { meta, payload }: PayloadAction<NewReminder, string, { id: string }>) {
         // Only the three fields: anything else riding on `item` stays out of the stored record.
         const { title, date, freq } = payload.item;
+        if (typeof title !== 'string' || typeof date !== 'string' || typeof freq !== 'string') return;
         state.reminders.push({ id: meta.id, title, date, freq });
       },
       prepare(payload: NewReminder) {
