@@ -342,9 +342,11 @@ describe('what is stored comes back', () => {
           }
           await store.persistence.flush();
           const again = await restored(kv.data);
-          if (JSON.stringify(sections(again.getState())) !== JSON.stringify(sections(store.getState())))
-            throw new Error(`not restored after ${JSON.stringify(actions)}`);
-          expect(sections(again.getState())).toEqual(sections(store.getState()));
+          try {
+            expect(sections(again.getState())).toEqual(sections(store.getState()));
+          } catch (error) {
+            throw new Error(`not restored after ${JSON.stringify(actions)}: ${String(error)}`);
+          }
         },
       ),
       { numRuns: 300 },
