@@ -5,8 +5,15 @@ import type { Reminder } from './reminderState';
 import type { StoredSections } from './storedSchema';
 
 export type MergeRule = {
-  /** When this side changed a record the incoming state also holds: does this side's edit win? */
+  /** A record this side changed and the other did not: this side's edit is kept. */
+  keepOwnEdits: boolean;
+  /** When both sides changed a record: does this side's edit win? */
   localWins: (local: unknown) => boolean;
+  /**
+   * Whether the incoming state was made with this side's last write in view, so a record of ours
+   * missing from it was removed there; otherwise it was never seen there, and is kept.
+   */
+  trustRemovals: boolean;
 };
 
 export type Merged = {
@@ -42,7 +49,7 @@ function mergeRecords<T extends { id: string }>(
       result.push(record);
       flags.lost = true;
     } else if (mine !== undefined && mine !== before) {
-      if (rule.localWins(mine)) {
+      if ((rule.keepOwnEdits && before !== undefined && same(record, before)) || rule.localWins(mine)) {
         result.push(mine);
         flags.kept = true;
       } else {
@@ -55,7 +62,7 @@ function mergeRecords<T extends { id: string }>(
     if (incomingIds.has(mine.id)) return;
     const before = baseById.get(mine.id);
     // Removed by the other side and untouched here: it stays removed.
-    if (before !== undefined && mine === before) return;
+    if (before !== undefined && mine === before && rule.trustRemovals) return;
     // New here (or edited here while the other side removed it): kept, near where it stood.
     // After the nearest record before it that both hold, else before the nearest after it, else last.
     let at = result.length;
@@ -73,7 +80,7 @@ function mergeRecords<T extends { id: string }>(
 
 function mergeOne<T>(base: T, local: T, incoming: T, rule: MergeRule, flags: { kept: boolean; lost: boolean }): T {
   if (local === base) return incoming;
-  if (rule.localWins(local)) {
+  if ((rule.keepOwnEdits && same(incoming, base)) || rule.localWins(local)) {
     flags.kept = true;
     return local;
   }

@@ -16,7 +16,11 @@ export const KEPT_ASIDE_PREFIX = 'root.unreadable.';
 export const NEWER_PREFIX = 'root.newer.';
 /** The original of an entry that had to be mended to be taken up. */
 export const MENDED_PREFIX = 'root.mended.';
-/** How many times "root" has been written, with the time of the last write: tabs compare it. */
+/**
+ * Set by every write of "root" in the browser: the write's number, its time, the number of the last
+ * write the writer had taken in, and the writer. A tab sees another's write by it (the `storage`
+ * event) without "root" itself carrying anything that would make taking a state in look like a change.
+ */
 export const WRITE_COUNTER_KEY = 'root.writes';
 
 /** Pause after a change before writing, so a burst of changes makes one write. */
@@ -113,8 +117,12 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
   let writing: Promise<void> | null = null;
   let lastWriteFailed = false;
   let retrying: Promise<void> | null = null;
-  /** The write count of the last state this tab wrote or took in. */
-  let seenWrites = 0;
+  // This tab's view of the write marks: the last one it wrote or took in, the highest number seen,
+  // and the number of its own last write.
+  const tabId = Math.random().toString(36).slice(2, 10);
+  let seenMark: string | null = null;
+  let seenCount = 0;
+  let ownCount = 0;
   // When each record object was first seen in this tab: the later edit of a record wins a merge.
   const firstSeen = new WeakMap<object, number>();
   let lastLocalChange = 0;
@@ -176,7 +184,11 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
   }
 
   async function readRoot(): Promise<Record<string, unknown> | undefined> {
-    if (tabs) seenWrites = (await readWrites()).count;
+    if (tabs) {
+      const mark = await readMark();
+      seenMark = mark.text;
+      seenCount = mark.count;
+    }
     return take(await storage.getItem(PERSIST_KEY));
   }
 
@@ -262,17 +274,18 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
     return JSON.stringify(outer);
   }
 
-  async function readWrites(): Promise<{ count: number; at: number }> {
+  async function readMark() {
     const text = await storage.getItem(WRITE_COUNTER_KEY);
-    const [count, at] = (text ?? '').split(' ').map(Number);
-    return { count: Number.isFinite(count) ? count : 0, at: Number.isFinite(at) ? at : 0 };
+    const [count, at, base] = (text ?? '').split(' ').map(Number);
+    const number = (n: number) => (Number.isFinite(n) ? n : 0);
+    return { text, count: number(count), at: number(at), base: number(base) };
   }
 
   /** Takes in what another tab wrote, when it wrote after the state this tab last saw. */
   async function catchUp(): Promise<void> {
     if (!tabs || !store || !restored || readState !== 'ok') return;
-    const writes = await readWrites();
-    if (writes.count <= seenWrites) return;
+    const mark = await readMark();
+    if (mark.text === null || mark.text === seenMark) return;
     const raw = await storage.getItem(PERSIST_KEY);
     if (raw === null) return;
     let incoming: Sections;
@@ -284,15 +297,19 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
       log(error);
       return;
     }
-    seenWrites = writes.count;
+    seenMark = mark.text;
+    seenCount = Math.max(seenCount, mark.count);
     const local = current();
+    // A record both tabs changed goes to the later edit: ours when made after the other tab wrote.
     const merged = mergeSections(synced ?? initial!, local, incoming, {
+      keepOwnEdits: true,
       localWins: (record) =>
         record !== null && typeof record === 'object'
-          ? (firstSeen.get(record) ?? 0) > writes.at
-          : lastLocalChange > writes.at,
+          ? (firstSeen.get(record) ?? 0) > mark.at
+          : lastLocalChange > mark.at,
+      trustRemovals: mark.base >= ownCount,
     });
-    stamp(incoming, writes.at);
+    stamp(incoming, mark.at);
     synced = incoming;
     store.dispatch({ type: TAKE_IN, payload: merged.sections });
   }
@@ -321,8 +338,11 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
       }
       if (tabs) {
         try {
-          seenWrites = (await readWrites()).count + 1;
-          await storage.setItem(WRITE_COUNTER_KEY, `${seenWrites} ${Date.now()}`);
+          const count = Math.max(seenCount, (await readMark()).count) + 1;
+          const mark = `${count} ${Date.now()} ${seenCount} ${tabId}`;
+          await storage.setItem(WRITE_COUNTER_KEY, mark);
+          seenMark = mark;
+          seenCount = ownCount = count;
         } catch (error) {
           log(error);
         }
@@ -366,7 +386,11 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
         return;
       }
       // What was stored wins: only records made during the failed period are added to it.
-      const merged = mergeSections(initial!, current(), incoming, { localWins: () => false });
+      const merged = mergeSections(initial!, current(), incoming, {
+        keepOwnEdits: false,
+        localWins: () => false,
+        trustRemovals: true,
+      });
       synced = rewrite ? null : incoming;
       store!.dispatch({ type: TAKE_IN, payload: merged.sections });
       if (merged.localLost) report({ kind: 'changesLost' });
