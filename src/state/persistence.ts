@@ -240,8 +240,9 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
     const sections = sectionsOf(state);
     if (!restored) {
       restored = true;
-      // What was read is what "root" holds, unless it had to be mended or set aside.
-      synced = readState === 'ok' && !rewrite ? sections : null;
+      // What was read is what "root" holds, unless it had to be mended or set aside; a first start
+      // writes its initial state at once, as it always has.
+      synced = readState === 'ok' && !rewrite && lastRaw !== null ? sections : null;
     }
     const changed = !sameSections(sections, lastSeen);
     lastSeen = sections;
