@@ -3,11 +3,110 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Services whose native and web forms differ: reached only through their seam in src/platform.
+const platformLibraries = [
+  'expo-notifications',
+  'expo-updates',
+  'expo-file-system',
+  'expo-image-picker',
+  'expo-sqlite',
+  '@react-native-async-storage/async-storage',
+  'expo-task-manager',
+  'expo-background-task',
+  'expo-sharing',
+  'expo-document-picker',
+  'expo-clipboard',
+];
+
+const features = ['lists', 'emoji', 'suggestions', 'reminders', 'settings', 'backup'];
+
+// Where one feature's screen opens another's component: the walkthrough on the home screen, the
+// suggestions on the details screen, the emoji picker in the category dialog; and the backup
+// files, made from the settings screen and, for one shared list, from the details screen.
+const featureExceptions = {
+  lists: {
+    settings: ['./Stepper.tsx'],
+    suggestions: ['./SuggestSelector.tsx'],
+    emoji: ['./EmojiModal.tsx'],
+    backup: ['./backupFlow.ts'],
+  },
+  settings: { backup: ['./useBackup.ts'] },
+};
+
+const src = (folder) => `./src/${folder}`;
+
+const boundaryZones = [
+  {
+    target: src('state'),
+    from: [...features, 'ui', 'navigation', 'routes', 'app'].map(src),
+    message: 'The store knows no feature and no view: features import state, never the reverse.',
+  },
+  {
+    target: src('platform'),
+    from: [...features, 'state', 'ui', 'navigation', 'routes', 'app'].map(src),
+    message: 'Platform seams are services only: they take what they need as arguments.',
+  },
+  {
+    target: src('ui'),
+    from: [...features, 'navigation', 'app'].map(src),
+    message: 'Shared controls know no feature.',
+  },
+  {
+    target: src('routes'),
+    from: [...features, 'navigation', 'app', 'ui'].map(src),
+    message: 'The route vocabulary is imported by screens and the navigator tree; it imports neither.',
+  },
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: src(feature),
+        from: src(other),
+        except: featureExceptions[feature]?.[other] ?? [],
+        message: `Features do not reach into each other's files (${feature} → ${other}).`,
+      })),
+  ),
+  {
+    target: [...features, 'state', 'ui', 'platform', 'routes', 'navigation', 'localisation'].map(src),
+    from: src('app'),
+    message: 'src/app starts everything; nothing imports it back.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*', 'bench/floor/*'] },
   // Build scripts, browser tests and benchmarks run in Node.
   { files: ['scripts/**', 'e2e/**', 'bench/**', 'plugins/**', '*.js'], languageOptions: { globals: globals.node } },
   // Jest's set-up loads mocks the way Jest expects them.
   { files: ['jest/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Share'],
+              message: 'Sharing goes through its seam in src/platform.',
+            },
+          ],
+          patterns: [
+            {
+              group: platformLibraries.flatMap((name) => [name, `${name}/*`]),
+              message: 'Platform libraries are reached through their seam in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaryZones }] },
+  },
 ]);

@@ -26,7 +26,7 @@ step "web build"
 rm -rf dist
 npx expo export --platform web --output-dir dist >/dev/null
 step "browser tests"
-node --test --test-concurrency=1 e2e/
+bash scripts/e2e.sh
 step "phone bundle (android)"
 rm -rf dist-android
 npx expo export --platform android --output-dir dist-android >/dev/null

@@ -25,7 +25,7 @@ import { pictureRing } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
-import { useMustTitle } from '../ui/useConfirmDelete';
+import { useMustTitle } from '../ui/useMustTitle';
 import { DEFAULT_PICTURE, pictureSource, presetPictures } from './pictures';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'AddList'>;

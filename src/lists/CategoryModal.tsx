@@ -13,7 +13,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
-import { useMustTitle } from '../ui/useConfirmDelete';
+import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 
 export const DEFAULT_CATEGORY_EMOJI = '📌';

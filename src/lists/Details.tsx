@@ -21,6 +21,8 @@ import { useColors } from '../ui/useColors';
 import { CategoryModal } from './CategoryModal';
 import { CategoryRow } from './CategoryRow';
 import { pictureSource } from './pictures';
+import { useShareList } from './useShareList';
+import { useUncheckAll } from './useUncheckAll';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Details'>;
 
@@ -40,6 +42,8 @@ export function Details({ route, navigation }: Props) {
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [suggesting, setSuggesting] = useState(false);
   const categories = useRef<FlatList<Category>>(null);
+  const shareList = useShareList();
+  const uncheck = useUncheckAll();
 
   const onPressItem = useCallback((index: number) => {
     categories.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
@@ -90,18 +94,38 @@ export function Details({ route, navigation }: Props) {
           </ThemeButtom>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={editList}
-        style={[styles.titleRow, { paddingHorizontal: width * 0.05 }]}
-      >
-        <View style={styles.title}>
-          <Text bold size="extra" numberOfLines={2}>
-            {list?.title ?? ''}
-          </Text>
-        </View>
-        <MaterialIcons name="edit" size={24} color={palette.text} />
-      </Pressable>
+      <View style={[styles.titleRow, { paddingHorizontal: width * 0.05 }]}>
+        <Pressable accessibilityRole="button" onPress={editList} style={styles.editTitle}>
+          <View style={styles.title}>
+            <Text bold size="extra" numberOfLines={2}>
+              {list?.title ?? ''}
+            </Text>
+          </View>
+          <MaterialIcons name="edit" size={24} color={palette.text} />
+        </Pressable>
+        {list ? (
+          <View style={styles.listActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('detailsScreen.uncheckAll')}
+              testID="uncheck-list"
+              onPress={() => uncheck(list.id, list.items)}
+              style={styles.listAction}
+            >
+              <MaterialIcons name="remove-done" size={24} color={palette.text} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('detailsScreen.share')}
+              testID="share-list"
+              onPress={() => shareList(list)}
+              style={styles.listAction}
+            >
+              <MaterialIcons name="share" size={24} color={palette.text} />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
       <Container>
         <CategoryModal visible={creating} showModal={setCreating} id={parentId} />
         <SuggestSelector visible={suggesting} showModal={setSuggesting} id={parentId} />
@@ -142,7 +166,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actions: { position: 'absolute', left: 20, right: 20, flexDirection: 'row', justifyContent: 'space-between' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  editTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { maxWidth: '80%' },
+  listActions: { flexDirection: 'row', marginLeft: 8 },
+  listAction: { padding: 6 },
   sections: { paddingBottom: 40 },
 });

@@ -1,14 +1,15 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
 import { useAppDispatch } from '../state/hooks';
-import { removeMainList } from '../state/listState';
+import { duplicateMainList, removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
 import { swipeDeleteRed } from '../ui/fixedColors';
 import { SwipeAction } from '../ui/SwipeAction';
+import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { RenderList } from './RenderList';
 
@@ -30,6 +31,8 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   const confirmDelete = useConfirmDelete();
   const drag = useReorderableDrag();
   const isActive = useIsActive();
+  const palette = useColors();
+  const swipeable = useRef<SwipeableMethods>(null);
 
   // The row stays open after a cancel, so the user can try again.
   const deleteListAction = useCallback(
@@ -37,12 +40,26 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
     [confirmDelete, dispatch, list.id, t],
   );
 
+  // The copy appears right below; the row closes so both cards show whole.
+  const duplicateListAction = useCallback(() => {
+    swipeable.current?.close();
+    dispatch(duplicateMainList({ id: list.id, categoryCount: list.items.length }));
+  }, [dispatch, list.id, list.items.length]);
+
   return (
     <ReanimatedSwipeable
+      ref={swipeable}
       hitSlop={{ left: -EDGE_ZONE }}
       overshootRight={false}
       renderRightActions={() => (
         <View style={styles.actions} testID={`list-actions-${list.id}`}>
+          <SwipeAction
+            label={t('homeScreen.duplicate')}
+            color={palette.button}
+            width={width * 0.3}
+            height={100}
+            onPress={duplicateListAction}
+          />
           <SwipeAction
             label={t('common.delete')}
             color={swipeDeleteRed}
@@ -58,4 +75,4 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   );
 });
 
-const styles = StyleSheet.create({ actions: { justifyContent: 'center' } });
+const styles = StyleSheet.create({ actions: { flexDirection: 'row', alignItems: 'center' } });

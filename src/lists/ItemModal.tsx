@@ -9,7 +9,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
-import { useMustTitle } from '../ui/useConfirmDelete';
+import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 
 export const MIN_QUANTITY = 1;
@@ -97,10 +97,8 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
               <Ionicons name="add-circle" size={40} color={palette.text} />
             </Pressable>
           </View>
-          <ThemeButtom full onPress={addTask}>
-            {t('common.add')}
-          </ThemeButtom>
-          <ThemeButtom full transparent onPress={hide}>
+          <ThemeButtom onPress={addTask}>{t('common.add')}</ThemeButtom>
+          <ThemeButtom transparent onPress={hide}>
             {t('common.cancel')}
           </ThemeButtom>
         </View>

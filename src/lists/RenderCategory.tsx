@@ -19,6 +19,7 @@ import { EDGE_ZONE } from './HomeListRow';
 import { itemKey } from './itemKeys';
 import { ItemModal } from './ItemModal';
 import { RenderItemList } from './RenderItemList';
+import { useUncheckAll } from './useUncheckAll';
 
 type Props = {
   item: Category;
@@ -29,7 +30,7 @@ type Props = {
   isActive?: boolean;
 };
 
-/** A collapsible category section with its items; swiped, it offers edit and delete. */
+/** A collapsible category section with its items; swiped, it offers edit, uncheck all and delete. */
 export const RenderCategory = memo(function RenderCategory({
   item,
   parentId,
@@ -42,6 +43,7 @@ export const RenderCategory = memo(function RenderCategory({
   const dispatch = useAppDispatch();
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
+  const uncheck = useUncheckAll();
   const { width, height } = useWindowDimensions();
   const swipeable = useRef<SwipeableMethods>(null);
   const [expanded, setExpanded] = useState(false);
@@ -65,7 +67,12 @@ export const RenderCategory = memo(function RenderCategory({
     confirmDelete(t('common.removeList'), () => dispatch(removeList({ id: parentId, idList: categoryId })));
   };
 
-  const actionSize = { width: width * 0.25, height: Math.min(height * 0.06, 200) };
+  const uncheckCategory = () => {
+    swipeable.current?.close();
+    uncheck(parentId, [item], categoryId);
+  };
+
+  const actionSize = { width: width * 0.2, height: Math.min(height * 0.06, 200) };
 
   return (
     <View>
@@ -76,6 +83,12 @@ export const RenderCategory = memo(function RenderCategory({
         renderRightActions={() => (
           <View style={styles.actions} testID={`category-actions-${categoryId}`}>
             <SwipeAction label={t('common.edit')} color={swipeEditGreen} {...actionSize} onPress={edit} />
+            <SwipeAction
+              label={t('detailsScreen.uncheckAll')}
+              color={palette.button}
+              {...actionSize}
+              onPress={uncheckCategory}
+            />
             <SwipeAction label={t('common.delete')} color={swipeDeleteRed} {...actionSize} onPress={removeListAction} />
           </View>
         )}

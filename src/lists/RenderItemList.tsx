@@ -48,11 +48,9 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
       >
         <CheckCircle checked={done} checkColor={palette.text} />
         <View style={styles.label}>
-          <Text bold size="body">{`${item.quantity}x `}</Text>
+          <Text bold>{`${item.quantity}x `}</Text>
           <View style={styles.title}>
-            <Text size="body" done={done}>
-              {item.title}
-            </Text>
+            <Text done={done}>{item.title}</Text>
           </View>
         </View>
       </Pressable>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { watchAlerts } from '../../jest/alerts';
 import { makeList } from '../../jest/fixtures';
@@ -34,6 +34,7 @@ const pending = (store: ReturnType<typeof makeStore>) => {
 };
 const struck = (title: string) =>
   StyleSheet.flatten(screen.getByText(title).props.style).textDecorationLine === 'line-through';
+const styleOf = (element: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(element.props.style);
 
 beforeEach(() => useLanguage('es'));
 
@@ -44,7 +45,9 @@ describe('item rows', () => {
       ['Pan', 1],
     ]);
     renderWithApp(<Rows />, { store });
-    expect(screen.getByText('3x ')).toBeTruthy();
+    // The label keeps Text's default size; only the delete text is the smaller body size.
+    expect(styleOf(screen.getByText('3x ')).fontSize).toBe(18);
+    expect(styleOf(screen.getByText('Leche')).fontSize).toBe(18);
     expect(pending(store)).toEqual([4, 4]);
     expect(screen.queryByText('Eliminar')).toBeNull();
 
@@ -52,7 +55,7 @@ describe('item rows', () => {
     expect(pending(store)).toEqual([1, 1]);
     expect(struck('Leche')).toBe(true);
     expect(struck('3x ')).toBe(false);
-    expect(screen.getByText('Eliminar')).toBeTruthy();
+    expect(styleOf(screen.getByText('Eliminar')).fontSize).toBe(16);
 
     fireEvent.press(screen.getByLabelText('3x Leche'));
     expect(pending(store)).toEqual([4, 4]);
@@ -97,6 +100,9 @@ describe('the add-item dialog', () => {
 
   it('keeps the quantity between 1 and 10', () => {
     openDialog();
+    // Both buttons at the standard 80 % width, not stretched.
+    for (const label of ['Agregar', 'Cancelar'])
+      expect(styleOf(screen.getByRole('button', { name: label })).width).toBe('80%');
     expect(quantity()).toBe(1);
     expect(screen.getByTestId('quantity-less')).toBeDisabled();
     for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId('quantity-more'));

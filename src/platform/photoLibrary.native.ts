@@ -6,7 +6,8 @@ import type { PhotoLibrary } from './shapes';
 
 // A photo is copied into the app's documents and stored by its name there: the picker's file is
 // temporary, and the documents folder's absolute path changes on iOS with an update or reinstall.
-const PREFIX = 'photo:';
+export const PHOTO_PREFIX = 'photo:';
+const PREFIX = PHOTO_PREFIX;
 
 export const photoLibrary = {
   async pickPhoto() {

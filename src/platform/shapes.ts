@@ -135,3 +135,32 @@ export type ExactAlarms = {
    */
   ensureExactAlarms(): Promise<boolean>;
 };
+
+/** A file the user picked: its text, or why it was not read. */
+export type PickedFile = { text: string } | { problem: 'tooLarge' | 'unreadable' };
+
+export type BackupFiles = {
+  /** Hands a file to the user: the share sheet on phones, a download in the browser. Never fails; false when it could not. */
+  send(name: string, text: string): Promise<boolean>;
+  /** Lets the user pick one file of any type; null when cancelled. A file over `maxBytes` is not read. */
+  pick(maxBytes: number): Promise<PickedFile | null>;
+  /**
+   * Keeps the data about to be replaced: on phones beside the stored state, as an unreadable entry
+   * is; in the browser, which has no room for a second copy, as a download. Never fails; false when it could not.
+   */
+  keepBeforeReplace(name: string, text: string): Promise<boolean>;
+  /** Whether the key-value store has room for `text` under `key` in place of what it holds there. */
+  hasRoomFor(key: string, text: string): Promise<boolean>;
+};
+
+export type BackupPhotos = {
+  /** A stored photo reference as a data address, downscaled; null when it is no photo of ours or cannot be read. */
+  embed(reference: string): Promise<string | null>;
+  /** Keeps a data address where this device keeps photos; gives back the reference to store, null on failure. */
+  keep(data: string): Promise<string | null>;
+};
+
+export type TextSharing = {
+  /** Shares plain text: through the system where it can, else copied to the clipboard. Never fails. */
+  share(title: string, text: string): Promise<'shared' | 'copied' | 'cancelled' | 'failed'>;
+};

@@ -14,7 +14,7 @@ import { Container } from '../ui/Container';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
-import { useMustTitle } from '../ui/useConfirmDelete';
+import { useMustTitle } from '../ui/useMustTitle';
 import { clockTime, deviceNumericDate } from './dateDisplay';
 import { formatReminderDate } from './dateText';
 import type { ReminderFrequency } from './frequency';

@@ -19,11 +19,11 @@ export function navigateTo<R extends ScreenName>(route: R, ...[params]: ParamsAr
   const stack = tabs?.routes.find((r) => r.name === tab)?.state;
   if (!stack?.key) {
     // The tab's stack does not exist yet: the nested form makes it with the screen in place.
-    navigationRef.dispatch(CommonActions.navigate({ name: tab, params: { screen: route, params } }));
+    navigationRef.dispatch(CommonActions.navigate(tab, { screen: route, params }));
     return;
   }
   // Straight to the stack (the nested form goes through the tab's params, and a second navigation
   // in the same moment would overwrite the first), then to its tab.
-  navigationRef.dispatch({ ...CommonActions.navigate({ name: route, params, pop: true }), target: stack.key });
-  if (tabs?.routes[tabs.index]?.name !== tab) navigationRef.dispatch(CommonActions.navigate({ name: tab }));
+  navigationRef.dispatch({ ...CommonActions.navigate(route, params, { pop: true }), target: stack.key });
+  if (tabs?.routes[tabs.index]?.name !== tab) navigationRef.dispatch(CommonActions.navigate(tab));
 }

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useBackup } from '../backup/useBackup';
 import { changeLanguage, currentLanguage } from '../localisation/i18n';
 import { appSettings } from '../platform/appSettings';
 import { openLink } from '../platform/links';
@@ -29,6 +30,7 @@ export function SettingScreen() {
   const dispatch = useAppDispatch();
   const theme = useAppSelector(selectTheme);
   const palette = useColors();
+  const { backUp, restore } = useBackup();
 
   const ChangeTheme = () => dispatch(setTheme(theme === 'light' ? 'dark' : 'light'));
   const onChangeLanguage = () => changeLanguage(currentLanguage() === 'es' ? 'en' : 'es');
@@ -52,6 +54,12 @@ export function SettingScreen() {
         </ThemeButtom>
         <ThemeButtom transparent onPress={onChangeLanguage} accessibilityLabel={t('settingScreen.switchSpanish')}>
           <Label glyph="language" text={t('settingScreen.switchSpanish')} color={palette.transparent} />
+        </ThemeButtom>
+        <ThemeButtom transparent onPress={backUp} accessibilityLabel={t('backup.backUp')}>
+          <Label glyph="backup" text={t('backup.backUp')} color={palette.transparent} />
+        </ThemeButtom>
+        <ThemeButtom transparent onPress={restore} accessibilityLabel={t('backup.restore')}>
+          <Label glyph="restore" text={t('backup.restore')} color={palette.transparent} />
         </ThemeButtom>
         <ThemeButtom onPress={sendMail} accessibilityLabel={t('settingScreen.bugReport')}>
           <Label glyph="bug-report" text={t('settingScreen.bugReport')} color={palette.buttonText} />

@@ -10,6 +10,7 @@ import {
   changePositions,
   changeTitle,
   changeTitleCurrentList,
+  duplicateMainList,
   editCategory,
   initialListState,
   listReducer,
@@ -18,6 +19,7 @@ import {
   removeList,
   removeMainList,
   setCurrentList,
+  uncheckAll,
   type ListState,
 } from './listState';
 import type { MainList } from './records';
@@ -299,5 +301,65 @@ describe('payloads that would break the invariants are mended where they enter, 
     );
     state = listReducer(state, addMainList());
     expect(state.list.map((l) => l.id)).toEqual([L1, L2, 'N']);
+  });
+});
+
+describe('reusing a list', () => {
+  const doneCounts = (s: ListState, listIndex = 0) =>
+    s.list[listIndex].items.map((c) => c.items.map((i) => i.quantityDone));
+  it.each<[string, UnknownAction, (number | undefined)[][]]>([
+    ['the whole list', uncheckAll({ parentId: L1 }), [[0, 0, undefined], []]],
+    ['one category', uncheckAll({ parentId: L1, categoryId: C1 }), [[0, 0, undefined], []]],
+    ['another category leaves the first alone', uncheckAll({ parentId: L1, categoryId: C2 }), [[0, 5, undefined], []]],
+  ])('uncheckAll of %s', (_, action, expected) => {
+    expect(doneCounts(reduce(action))).toEqual(expected);
+  });
+
+  it.each<[string, UnknownAction]>([
+    ['uncheckAll of an unknown list', uncheckAll({ parentId: 'nope' })],
+    ['uncheckAll of an unknown category', uncheckAll({ parentId: L1, categoryId: 'nope' })],
+    ['duplicateMainList of an unknown list', duplicateMainList({ id: 'nope', categoryCount: 0 })],
+    ['duplicateMainList with a stale category count', duplicateMainList({ id: L1, categoryCount: 1 })],
+  ])('%s changes nothing', (_, action) => {
+    expect(reduce(action)).toEqual(fixture());
+  });
+
+  it('duplicateMainList places an unchecked copy with new ids right after the original', () => {
+    const state = reduce(duplicateMainList({ id: L1, categoryCount: 2 }));
+    expect(state.list.map((l) => l.title)).toEqual(['Viaje', 'Viaje (2)', 'Compras']);
+    const [original, copy] = state.list;
+    expect(copy.id).not.toBe(original.id);
+    expect(copy.items.map((c) => c.id)).not.toContain(C1);
+    expect(new Set(copy.items.map((c) => c.id)).size).toBe(2);
+    expect(copy.image).toBe(original.image);
+    expect(copy.items.map((c) => [c.title, c.emoji, c.items])).toEqual([
+      [
+        'Ropa',
+        '👕',
+        [
+          { title: 'Camisa', quantity: 3, quantityDone: 0 },
+          { title: 'Calcetines', quantity: 5, quantityDone: 0 },
+          { title: 'Gorra', quantity: 1, quantityDone: 0 },
+        ],
+      ],
+      ['Ropa', '🧦', []],
+    ]);
+    // The original keeps its ticks.
+    expect(original).toEqual(fixture().list[0]);
+  });
+
+  it.each([
+    ['the next free number', ['Viaje', 'Viaje (2)'], 'Viaje', 'Viaje (3)'],
+    ['a copy of a copy is numbered from its base', ['Viaje', 'Viaje (2)'], 'Viaje (2)', 'Viaje (3)'],
+    ['a gap is filled', ['Viaje', 'Viaje (3)'], 'Viaje', 'Viaje (2)'],
+  ])('the copy takes %s', (_, titles, original, expected) => {
+    const lists = titles.map((title, i) => ({ id: `l${i}`, title, image: '', items: [] }));
+    const source = lists.find((l) => l.title === original)!;
+    const state = listReducer(
+      { list: lists, currentList: null },
+      duplicateMainList({ id: source.id, categoryCount: 0 }),
+    );
+    expect(state.list.map((l) => l.title)).toContain(expected);
+    expect(state.list[state.list.indexOf(state.list.find((l) => l.id === source.id)!) + 1].title).toBe(expected);
   });
 });

@@ -21,6 +21,17 @@ const findCategory = (state: ListState, listId: string, categoryId: string) =>
 const isPosition = (items: readonly unknown[], position: number) =>
   Number.isInteger(position) && position >= 0 && position < items.length;
 
+// "Viaje" → "Viaje (2)"; a copy of "Viaje (2)" is numbered from "Viaje" too; taken numbers are skipped.
+function copyTitle(title: string, titles: readonly string[]) {
+  const base = /^(.*) \((\d+)\)$/.exec(title)?.[1] ?? title;
+  const taken = new Set(titles);
+  let n = 2;
+  while (taken.has(`${base} (${n})`)) n++;
+  return `${base} (${n})`;
+}
+
+type Duplicate = { listId: string; categoryIds: string[] };
+
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 // Payload field names differ between actions; stored actions and callers rely on them as they are.
@@ -123,6 +134,42 @@ const listSlice = createSlice({
       const index = list ? list.items.findIndex((c) => c.id === payload.idList) : -1;
       if (list && index >= 0) list.items.splice(index, 1);
     },
+    /** Every done count of the list (or of one of its categories) back to 0, in one action. */
+    uncheckAll(state, { payload }: PayloadAction<{ parentId: string; categoryId?: string }>) {
+      const list = findList(state, payload.parentId);
+      if (!list) return;
+      for (const category of list.items) {
+        if (payload.categoryId !== undefined && category.id !== payload.categoryId) continue;
+        for (const item of category.items) if (item.quantityDone) item.quantityDone = 0;
+      }
+    },
+    /** A copy with new ids and nothing done, right after the original. */
+    duplicateMainList: {
+      reducer(state, { payload, meta }: PayloadAction<{ id: string }, string, Duplicate>) {
+        const index = state.list.findIndex((l) => l.id === payload.id);
+        const original = state.list[index];
+        // Ids were made for the categories the caller saw; any other count changes nothing.
+        if (!original || original.items.length !== meta.categoryIds.length) return;
+        state.list.splice(index + 1, 0, {
+          id: meta.listId,
+          title: copyTitle(
+            original.title,
+            state.list.map((l) => l.title),
+          ),
+          image: original.image,
+          items: original.items.map((category, i) => ({
+            id: meta.categoryIds[i],
+            title: category.title,
+            emoji: category.emoji,
+            items: category.items.map((item) => ({ title: item.title, quantity: item.quantity, quantityDone: 0 })),
+          })),
+        });
+      },
+      prepare(payload: { id: string; categoryCount: number }) {
+        const categoryIds = Array.from({ length: payload.categoryCount }, () => randomId());
+        return { payload: { id: payload.id }, meta: { listId: randomId(), categoryIds } };
+      },
+    },
     removeMainList(state, { payload }: PayloadAction<{ id: string }>) {
       const index = state.list.findIndex((l) => l.id === payload.id);
       if (index >= 0) state.list.splice(index, 1);
@@ -146,6 +193,8 @@ export const {
   editCategory,
   removeList,
   removeMainList,
+  uncheckAll,
+  duplicateMainList,
 } = listSlice.actions;
 
 export const listReducer = listSlice.reducer;

@@ -70,3 +70,10 @@ export function isPictureReference(reference: string): boolean {
     /^data:image\/[\w.+-]+;base64,/.test(reference)
   );
 }
+
+/** How many items (not quantities) are done, at least in part: what "Uncheck all" would undo. */
+export function getDoneItemCount(categories: readonly Category[]): number {
+  let done = 0;
+  for (const category of categories) for (const item of category.items) if (item.quantityDone) done++;
+  return done;
+}

@@ -17,6 +17,11 @@ export const initialReminderState: ReminderState = { reminders: [] };
 
 export type NewReminder = { item: Omit<Reminder, 'id'>; notificationTitle: string };
 
+/** Reminders from a backup, with their ids; each is scheduled again under `notificationTitle`. */
+export type RestoredReminders = { reminders: Reminder[]; notificationTitle: string };
+
+const onlyFields = ({ id, title, date, freq }: Reminder): Reminder => ({ id, title, date, freq });
+
 const reminderSlice = createSlice({
   name: 'reminderState',
   initialState: initialReminderState,
@@ -41,10 +46,19 @@ const reminderSlice = createSlice({
     removeAll(state) {
       state.reminders = [];
     },
+    // Unlike `removeAll`, the reminders it replaces have their notifications cancelled.
+    replaceReminders(state, { payload }: PayloadAction<RestoredReminders>) {
+      state.reminders = payload.reminders.map(onlyFields);
+    },
+    // Ids are kept: the caller renews those that clash with a reminder already here.
+    restoreReminders(state, { payload }: PayloadAction<RestoredReminders>) {
+      state.reminders.push(...payload.reminders.map(onlyFields));
+    },
   },
 });
 
-export const { addReminder, removeReminder, updateReminder, removeAll } = reminderSlice.actions;
+export const { addReminder, removeReminder, updateReminder, removeAll, replaceReminders, restoreReminders } =
+  reminderSlice.actions;
 export const reminderReducer = reminderSlice.reducer;
 
 export const selectReminders = (state: { reminderState: ReminderState }) => state.reminderState.reminders;

@@ -16,15 +16,24 @@ import {
   changePositions,
   changeTitle,
   changeTitleCurrentList,
+  duplicateMainList,
   editCategory,
   markElementAsDone,
   removeElementAsDone,
   removeList,
   removeMainList,
   setCurrentList,
+  uncheckAll,
 } from './listState';
 import { WRITE_DELAY_MS } from './persistence';
-import { addReminder, removeAll, removeReminder, updateReminder } from './reminderState';
+import {
+  addReminder,
+  removeAll,
+  removeReminder,
+  replaceReminders,
+  restoreReminders,
+  updateReminder,
+} from './reminderState';
 import { checkStrict } from './storedSchema';
 import { createAppStore, rootReducer, startRestore, type RootState } from './store';
 
@@ -258,14 +267,57 @@ function plans(hostile: boolean): fc.Arbitrary<Plan> {
       },
     })),
     fc.constant({ make: () => updateReminder() }),
+    // A backup's reminders, after its strict check and with clashing ids renewed, as the restore sends them.
+    fc.record({ replace: fc.boolean(), reminders: fc.array(fc.uuid(), { maxLength: 3 }) }).map((p) => ({
+      make: (s: RootState) => {
+        const taken = new Set(p.replace ? [] : s.reminderState.reminders.map((r) => r.id));
+        const reminders = [...new Set(p.reminders)]
+          .filter((id) => !taken.has(id))
+          .map((id) => ({ id, title: 'r', date: 'Wed Dec 23 2026 09:30:00 GMT+0100', freq: 'none' }));
+        return (p.replace ? replaceReminders : restoreReminders)({ reminders, notificationTitle: 'x' });
+      },
+    })),
+    fc.record({ list: pick, category: fc.option(pick) }).map((p) => ({
+      make: (s: RootState) => {
+        const parentId = resolveList(s, p.list);
+        return uncheckAll(
+          p.category ? { parentId, categoryId: resolveCategory(s, parentId, p.category) } : { parentId },
+        );
+      },
+    })),
+    fc.record({ list: pick, stale: h ? fc.boolean() : fc.constant(false) }).map((p) => ({
+      make: (s: RootState) => {
+        const id = resolveList(s, p.list);
+        const count = s.listState.list.find((l) => l.id === id)?.items.length ?? 0;
+        return duplicateMainList({ id, categoryCount: p.stale ? count + 1 : count });
+      },
+    })),
     fc.constant({ make: () => removeAll() }),
     fc.constantFrom<Plan>({ make: () => setTheme('dark') }, { make: () => setFirstTime({ status: false }) }),
   );
 }
 
-const figures = { sequences: 0, actions: 0 };
+// Every sequence starts from two lists with two categories of three items each, so that item
+// actions have something to act on from the first step.
+function seed(): UnknownAction[] {
+  const actions: UnknownAction[] = [];
+  for (const id of ['S1', 'S2']) {
+    actions.push(setCurrentList({ item: { id, title: id, image: '', items: [] } }), addMainList());
+    for (const title of ['a', 'b']) {
+      const category = addCategory({ id, title, emoji: '📌' });
+      actions.push(category);
+      for (const [i, item] of ['x', 'y', 'z'].entries())
+        actions.push(addItemtoCategory({ id, idList: category.meta.categoryId, title: item, quantity: i + 1 }));
+    }
+  }
+  return actions;
+}
+
+const figures = { sequences: 0, actions: 0, changing: 0, items: 0 };
 afterAll(() => {
-  console.info(`property runs: ${figures.sequences} sequences, ${figures.actions} actions`);
+  console.info(
+    `property runs: ${figures.sequences} sequences, ${figures.actions} actions (${figures.changing} changed the state; ${figures.items} items at the ends of the synchronous runs)`,
+  );
 });
 
 describe.each([
@@ -276,15 +328,18 @@ describe.each([
     fc.assert(
       fc.property(fc.array(plans(hostile), { minLength: 1, maxLength: 25 }), (sequence) => {
         figures.sequences++;
-        let state = rootReducer(undefined, { type: 'init' });
+        let state = seed().reduce(rootReducer, rootReducer(undefined, { type: 'init' }));
         const actions: UnknownAction[] = [];
         for (const plan of sequence) {
           actions.push(plan.make(state));
+          const before = state;
           state = rootReducer(state, actions.at(-1)!);
           figures.actions++;
+          if (state !== before) figures.changing++;
           const broken = brokenInvariant(state);
           if (broken) throw new Error(`broken: ${broken} after ${JSON.stringify(actions)}`);
         }
+        for (const l of state.listState.list) for (const c of l.items) figures.items += c.items.length;
       }),
       { numRuns: 3000 },
     );
@@ -325,6 +380,8 @@ describe('what is stored comes back', () => {
           const store = await restored(kv.data, kv);
           // Each state the entry may hold when the process dies; written states are among them.
           const states = [sections(store.getState())];
+          for (const action of seed()) store.dispatch(action);
+          states.push(sections(store.getState()));
           let snapshot: Map<string, string> | null = null;
           const actions: UnknownAction[] = [];
           for (const [index, plan] of sequence.entries()) {

@@ -15,9 +15,3 @@ export function useConfirmDelete() {
     [t],
   );
 }
-
-/** The refusal of a missing title, with the system's single default button. */
-export function useMustTitle() {
-  const { t } = useTranslation();
-  return useCallback(() => systemAlert.show(t('common.attention'), t('common.mustTitle')), [t]);
-}
