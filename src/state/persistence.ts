@@ -215,7 +215,17 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
       }
     },
     async migrate(state, version) {
-      return check(await migrate(state, version));
+      let migrated: PersistedState | undefined;
+      try {
+        migrated = await migrate(state, version);
+      } catch (error) {
+        // A step that fails leaves nothing to take up: the entry is kept as an unreadable one is.
+        log(error);
+        rewrite = true;
+        if (lastRaw !== null && !(await keepAside(KEPT_ASIDE_PREFIX, lastRaw))) notKept(lastRaw);
+        return undefined;
+      }
+      return check(migrated);
     },
   };
 
@@ -369,14 +379,12 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
         log(error);
         return;
       }
-      readState = 'ok';
+      // Reading worked: unless what it found could not be kept aside, writes may go out again.
+      if (readState === 'failed') readState = 'ok';
       let incoming: Sections | null = null;
-      if (decoded) {
-        const checked = (await check(await migrate(decoded as PersistedState, STORE_VERSION))) as unknown as Record<
-          string,
-          unknown
-        >;
-        const { _persist: _, ...sections } = checked;
+      const checked = decoded ? await config.migrate!(decoded as PersistedState, STORE_VERSION) : undefined;
+      if (checked) {
+        const { _persist: _, ...sections } = checked as unknown as Record<string, unknown>;
         incoming = { ...initial!, ...(sections as Partial<Sections>) };
       }
       if (readState !== 'ok') return;

@@ -227,6 +227,20 @@ describe('restore from each kind of stored text', () => {
     expect(again.store.getState().listState.list[0].items[0].items.map((i) => i.title)).toEqual(['pan', 'sal']);
   });
 
+  it('leaves "root" alone when a later read finds an entry it cannot take up nor keep aside', async () => {
+    const raw = big.slice(0, -1000);
+    const kv = withRoom(createMemoryKeyValue(), raw.length + 200_000);
+    kv.data.set('root', raw);
+    kv.failReads = true;
+    const { store, faults } = await start(kv);
+    kv.failReads = false;
+    store.dispatch(setTheme('dark'));
+    await settle();
+    await store.persistence.flush();
+    expect(faults).toEqual([{ kind: 'notKept', raw }]);
+    expect(kv.data.get('root')).toBe(raw);
+  });
+
   it('keeps the lists made while a read failed when the later read succeeds', async () => {
     const kv = createMemoryKeyValue();
     kv.data.set('root', encode(good));
