@@ -3,6 +3,7 @@
 // holds could neither be read nor kept.
 import { persistStore } from 'redux-persist';
 
+import { damagedStates, intact } from '../../jest/damagedStates';
 import { makeList } from '../../jest/fixtures';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyValue';
 import { setTheme } from './appState';
@@ -15,6 +16,7 @@ import {
   WRITE_DELAY_MS,
   type PersistenceFault,
 } from './persistence';
+import { checkStrict, repairStoredSections } from './storedSchema';
 import { createAppStore } from './store';
 
 async function start(kv: MemoryKeyValue) {
@@ -176,6 +178,43 @@ describe('restore from each kind of stored text', () => {
     expect(again.store.getState().listState.list).toEqual(state.listState.list);
     expect(again.store.getState().appState.theme).toBe('dark');
     expect(aside(kv)).toHaveLength(keptAside === null ? 0 : 1);
+  });
+
+  it.each(damagedStates)('the hand-damaged entry: %s', async (_, damage, _read, _expected, report) => {
+    const state: any = intact();
+    damage(state);
+    const raw = encode({ ...state, _persist: persist });
+    const kv = createMemoryKeyValue();
+    kv.data.set('root', raw);
+    const written: string[] = [];
+    const setItem = kv.setItem.bind(kv);
+    kv.setItem = (key, value) => {
+      written.push(key);
+      return setItem(key, value);
+    };
+    const { store, faults } = await start(kv);
+    const sections = (s: any) => ({
+      authState: s.authState,
+      appState: s.appState,
+      listState: s.listState,
+      reminderState: s.reminderState,
+    });
+    const shown = sections(store.getState());
+    expect(checkStrict(shown)).toBe(true);
+    const titles = (s: any) => s.listState?.list.map((l: { title: string }) => l.title) ?? [];
+    expect(titles(shown)).toEqual(titles(repairStoredSections(JSON.parse(JSON.stringify(state))).value));
+    expect(faults).toEqual([]);
+    await settle();
+    if (report.mended || report.dropped) {
+      // The original is copied aside before the mended state goes over it.
+      expect(written[0]).toMatch(/^root\.mended\./);
+      expect(kv.data.get(written[0])).toBe(raw);
+      expect(written).toContain('root');
+      expect(log).toHaveBeenCalledWith(expect.stringContaining((report.mended ?? report.dropped ?? [])[0]));
+    } else expect(written).toEqual([]);
+    const again = await start(kv);
+    expect(sections(again.store.getState())).toEqual(shown);
+    expect(aside(kv)).toHaveLength(report.mended || report.dropped ? 1 : 0);
   });
 
   it.each([
