@@ -155,6 +155,61 @@ describe('stored data', () => {
     await context.close();
   });
 
+  it('leaves an entry it can neither open nor copy aside alone, and offers its text and "Start again"', async () => {
+    const { page, context } = await openPage(app, { storage: seededRoot() });
+    await page.getByText('Mis listas').waitFor();
+    // 45 photo lists under the cap, cut short, with the rest of the origin's room filled.
+    const raw = await page.evaluate(() => {
+      const photo = `data:image/jpeg;base64,${'A'.repeat(59_000)}`;
+      const list = Array.from({ length: 45 }, (_, i) => ({
+        id: `p${i}`,
+        title: `Fotos ${i}`,
+        image: photo,
+        items: [],
+      }));
+      const text = JSON.stringify({
+        listState: JSON.stringify({ list, currentList: null }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      });
+      const cut = text.slice(0, -500);
+      localStorage.setItem('root', cut);
+      let size = 2_600_000;
+      for (;;) {
+        try {
+          localStorage.setItem('filler', 'x'.repeat(size));
+          break;
+        } catch {
+          size -= 50_000;
+        }
+      }
+      return cut;
+    });
+    assert.ok(raw.length > 2_600_000);
+    await page.reload();
+    await page.getByText('No se han podido abrir tus datos guardados').waitFor();
+    // Started empty, the app shows the welcome walkthrough, which the browser draws above the alert.
+    await page.getByTestId('walkthrough').getByLabel('close').click();
+    await page.screenshot({ path: `${shotsDir}/stored-data-not-opened.png` });
+    await page.waitForTimeout(1000);
+    assert.equal(await page.evaluate(() => localStorage.getItem('root')), raw);
+
+    const download = page.waitForEvent('download');
+    await page.getByText('Guardar el texto').click();
+    const saved = await download;
+    const { readFile } = await import('node:fs/promises');
+    assert.equal(await readFile(await saved.path(), 'utf8'), raw);
+    // The choice stays open once the text is saved.
+    await page.getByRole('button', { name: 'Empezar de nuevo' }).click();
+    await page.waitForFunction(() => {
+      try {
+        return JSON.parse(JSON.parse(localStorage.getItem('root')).listState).list.length === 0;
+      } catch {
+        return false;
+      }
+    });
+    await context.close();
+  });
+
   it('shows the crash screen on a drawing error, and "Try again" brings the app back with its lists', async () => {
     const { page, context, errors } = await openPage(app, { storage: seededRoot({ lists: [compra] }) });
     await page.getByText('Compra', { exact: true }).waitFor();
