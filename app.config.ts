@@ -90,6 +90,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withCriticalAlerts', { enabled: criticalAlerts }],
+    // Tops up reminders' notifications now and then with the app closed: iOS's "processing"
+    // background mode and task identifier; on Android a WorkManager job.
+    'expo-background-task',
     'expo-sqlite',
     [
       'expo-image-picker',

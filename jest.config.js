@@ -1,3 +1,7 @@
+// Reminders keep their local time across daylight-saving changes: the tests run in a zone that
+// has them, set here before Jest starts its workers (scripts/test-all.sh reruns in others).
+process.env.TZ ??= 'Europe/Madrid';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

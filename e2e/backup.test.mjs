@@ -331,7 +331,10 @@ describe('sharing and reusing a list', () => {
 
     const done = (list) => list.items.flatMap((c) => c.items.map((i) => i.quantityDone));
     await waitForStored(page, (r) => r.listState.list.length === 3 && done(r.listState.list[0]).every((d) => d === 0));
+    // A reload stays on the list; home lies beneath it.
     await page.reload();
+    await page.getByText('Ropa').waitFor();
+    await page.getByTestId('details-back').click();
     await page.getByText('Playa (2)').filter({ visible: true }).first().waitFor();
     const root = await readRoot(page);
     assert.deepEqual(

@@ -1,10 +1,12 @@
 // Shared set-up for the browser tests: the exported build served locally, driven in the system's
 // Chromium (never a downloaded browser).
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { MANIFEST_LINK, makeInstallable } from '../scripts/make-installable.mjs';
 import { serve } from '../scripts/serve.mjs';
 
 export function chromiumPath() {
@@ -20,9 +22,19 @@ export function chromiumPath() {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
-export async function startApp() {
-  const server = await serve(process.env.TOVRA_WEB_DIR ?? 'dist', 0);
-  const url = `http://127.0.0.1:${server.address().port}/`;
+/** A bare `expo export` gets its manifest and service worker here, as `npm run web` gives them. */
+async function ensureInstallable(dir) {
+  const page = join(dir, 'index.html');
+  if (existsSync(page) && !readFileSync(page, 'utf8').includes(MANIFEST_LINK)) await makeInstallable(dir);
+}
+
+// Each call serves on a port of its own, so each test file's pages have an origin (and service
+// worker registrations) of their own.
+export async function startApp({ dir = process.env.TOVRA_WEB_DIR ?? 'dist' } = {}) {
+  await ensureInstallable(dir);
+  let server = await serve(dir, 0);
+  const port = server.address().port;
+  const url = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -37,16 +49,36 @@ export async function startApp() {
   return {
     url,
     browser,
+    /** Stops serving; pages already open keep what they loaded (and their service worker). */
+    async stopServer() {
+      if (!server.listening) return;
+      const closed = new Promise((done) => server.close(done));
+      server.closeAllConnections();
+      await closed;
+    },
+    /** Serves another build at the same address, as a new release would be. */
+    async serveFrom(otherDir) {
+      await this.stopServer();
+      await ensureInstallable(otherDir);
+      server = await serve(otherDir, port);
+    },
     async close() {
       await browser.close();
-      await new Promise((done) => server.close(done));
+      await this.stopServer();
     },
   };
 }
 
-/** A new phone-sized page that records console errors and page errors. */
-export async function openPage(app, { viewport = { width: 400, height: 800 }, storage, timezoneId } = {}) {
-  const context = await app.browser.newContext({ viewport, locale: 'es-ES', timezoneId });
+/**
+ * A new phone-sized page that records console errors and page errors. Service workers are blocked
+ * unless asked for: a worker serving from its cache, or filling it in the background, would make
+ * reloads in other tests depend on timing.
+ */
+export async function openPage(
+  app,
+  { viewport = { width: 400, height: 800 }, storage, timezoneId, serviceWorkers = 'block', path = '' } = {},
+) {
+  const context = await app.browser.newContext({ viewport, locale: 'es-ES', timezoneId, serviceWorkers });
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -60,7 +92,7 @@ export async function openPage(app, { viewport = { width: 400, height: 800 }, st
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(app.url);
+  await page.goto(app.url + path);
   return { page, context, errors };
 }
 

@@ -45,7 +45,10 @@ describe('filling a list', () => {
     await page.getByTestId(`category-${category.id}`).getByText('1 pendientes').waitFor();
     await waitForStored(page, (r) => r.listState.list[0].items[0].items[0].quantityDone === 1);
 
+    // A reload stays on the list; home lies beneath it.
     await page.reload();
+    await page.getByTestId(`category-${category.id}`).getByText('1 pendientes').waitFor();
+    await page.getByTestId('details-back').click();
     await page.getByText('1 pendiente', { exact: true }).waitFor();
     await page.getByText('Semana').click();
     await page.getByText('🍎').waitFor();
@@ -94,6 +97,8 @@ describe('filling a list', () => {
     await waitForStored(page, (r) => r.listState.list[0].items.length === 2);
 
     await page.reload();
+    await page.getByText('Frutas').waitFor();
+    await page.getByTestId('details-back').click();
     await page.getByText('23 pendientes').waitFor();
     await page.getByText('Semana').click();
     await page.getByText('Verduras').waitFor();

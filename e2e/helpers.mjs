@@ -1,13 +1,13 @@
 // Gestures and store seeding as a person's fingers and a previous session would make them.
 
-/** A stored state with the walkthrough already seen and the given lists. */
-export function seededRoot({ lists = [], theme = 'light', firstTime = false } = {}) {
+/** A stored state with the walkthrough already seen and the given lists (and reminders). */
+export function seededRoot({ lists = [], theme = 'light', firstTime = false, reminders = [] } = {}) {
   return {
     root: JSON.stringify({
       authState: JSON.stringify({ isLoggedIn: false, token: null }),
       appState: JSON.stringify({ theme, firstTime }),
       listState: JSON.stringify({ list: lists, currentList: null }),
-      reminderState: JSON.stringify({ reminders: [] }),
+      reminderState: JSON.stringify({ reminders }),
       _persist: JSON.stringify({ version: 1, rehydrated: true }),
     }),
   };

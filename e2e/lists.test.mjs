@@ -70,7 +70,10 @@ describe('lists by hand', () => {
     await page.screenshot({ path: `${shotsDir}/details-light.png` });
     await waitForStored(page, (r) => r.listState.list[0].items[0].items[0]?.quantityDone === 3);
 
+    // A reload stays on the list, with home beneath it.
     await page.reload();
+    await page.getByTestId('category-c-ropa').getByText('1 pendientes').waitFor();
+    await page.getByTestId('details-back').click();
     await page.getByText('1 pendiente', { exact: true }).waitFor();
     await page.getByText('Playa').click();
     await page.getByText('Ropa').click();

@@ -60,6 +60,7 @@ describe('reminders in the browser', () => {
       viewport: { width: 400, height: 800 },
       timezoneId: 'Europe/Madrid',
       locale: 'es-ES',
+      serviceWorkers: 'block',
     });
     await context.addInitScript(installNotificationStandIn);
     await context.addInitScript((root) => {

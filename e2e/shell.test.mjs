@@ -82,7 +82,10 @@ describe('tabs and settings', () => {
     await page.getByText('Settings', { exact: true }).waitFor();
     await page.screenshot({ path: `${shotsDir}/settings-dark.png` });
 
+    // A reload stays on the settings tab, now dark and in English.
     await page.reload();
+    await page.getByText('Switch to spanish').waitFor();
+    await tabs(page).nth(0).click();
     await page.getByText('My Lists').waitFor();
     const bar = page.locator('[role="button"][aria-selected]').first().locator('..');
     assert.equal(await backgroundOf(bar), 'rgb(36, 36, 36)');

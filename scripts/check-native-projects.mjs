@@ -1,6 +1,7 @@
 // Checks the phone projects that `expo prebuild` generated in a copy of the app for what the app
 // needs from them: node scripts/check-native-projects.mjs <project> android|ios ...
 // Settings come from app.settings.json and the same environment variables app.config.ts reads.
+import { execFileSync } from 'node:child_process';
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -43,7 +44,9 @@ const BLOCKED = [
   'CAMERA',
 ].map((p) => `android.permission.${p}`);
 const EXACT_ALARM_PAGE = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
+const BACKGROUND_TASK_ID = 'com.expo.modules.backgroundtask.processing';
 const CRITICAL_ALERTS = 'com.apple.developer.usernotifications.critical-alerts';
+const SCHEME = 'tovra';
 
 let failures = 0;
 let passed = 0;
@@ -114,6 +117,37 @@ async function checkAndroid() {
     `the manifest asks about ${EXACT_ALARM_PAGE}`,
   );
 
+  // Links under the app's scheme open its screens (tovra://lists/<id>).
+  const schemes = AndroidConfig.Scheme.getSchemesFromManifest(manifest);
+  check(schemes.includes(SCHEME), `the main activity opens ${SCHEME}:// links (has ${schemes.join(', ')})`);
+  // The periodic top-up of reminders runs as a WorkManager worker of expo-background-task, which
+  // the Android build links in from the project's modules.
+  const linked = JSON.parse(
+    execFileSync(
+      path.join(projectRoot, 'node_modules/.bin/expo-modules-autolinking'),
+      ['resolve', '--platform', 'android', '--json'],
+      {
+        cwd: projectRoot,
+        encoding: 'utf8',
+      },
+    ),
+  ).modules.find((m) => m.packageName === 'expo-background-task');
+  const project = linked?.projects?.[0];
+  check(
+    project?.modules?.some((m) => m.classifier === 'expo.modules.backgroundtask.BackgroundTaskModule'),
+    'expo-background-task is linked into the Android build',
+  );
+  const workerFile =
+    project && path.join(project.sourceDir, 'src/main/java/expo/modules/backgroundtask/BackgroundTaskWork.kt');
+  check(
+    Boolean(
+      workerFile &&
+      existsSync(workerFile) &&
+      /class BackgroundTaskWork\b.*:\s*CoroutineWorker/.test(readFileSync(workerFile, 'utf8')),
+    ),
+    'the background task brings its WorkManager worker',
+  );
+
   const applicationId = await AndroidConfig.Package.getApplicationIdAsync(projectRoot);
   check(applicationId === expected.androidPackage, `applicationId ${expected.androidPackage} (is ${applicationId})`);
 }
@@ -131,6 +165,16 @@ function checkIos() {
   check(Boolean(info.NSPhotoLibraryUsageDescription), 'Info.plist has the photo library text');
   check(info.NSMicrophoneUsageDescription === undefined, 'Info.plist asks for no microphone');
   check((info.UIBackgroundModes ?? []).includes('remote-notification'), 'UIBackgroundModes has remote-notification');
+  const schemes = IOSConfig.Scheme.getSchemesFromPlist(info);
+  check(schemes.includes(SCHEME), `the app opens ${SCHEME}:// links (has ${schemes.join(', ')})`);
+  check(
+    (info.UIBackgroundModes ?? []).includes('processing'),
+    'UIBackgroundModes has processing (the periodic top-up)',
+  );
+  check(
+    (info.BGTaskSchedulerPermittedIdentifiers ?? []).includes(BACKGROUND_TASK_ID),
+    `BGTaskSchedulerPermittedIdentifiers has ${BACKGROUND_TASK_ID}`,
+  );
 
   const supporting = IOSConfig.Paths.getSupportingPath(projectRoot);
   const texts = ['es', 'en'].map((lang) =>

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Builds the web version and serves it on 127.0.0.1 (PORT, default 8080).
+# Builds the web version (installable, starts offline after one visit) and serves it on 127.0.0.1 (PORT, default 8080).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 bash scripts/ensure-deps.sh
 npx expo export --platform web --output-dir dist
+node scripts/make-installable.mjs dist
 node scripts/serve.mjs dist "${PORT:-8080}"

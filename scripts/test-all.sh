@@ -18,13 +18,14 @@ npx prettier --check --log-level warn .
 step "Jest"
 npx jest --ci
 # Reminders keep their local time across daylight-saving changes: check them in zones that have them.
-for zone in Europe/Madrid America/Mexico_City Asia/Kolkata; do
+for zone in Europe/Madrid America/New_York; do
   step "Jest, reminder times in $zone"
   TZ=$zone npx jest --ci src/reminders
 done
 step "web build"
 rm -rf dist
 npx expo export --platform web --output-dir dist >/dev/null
+node scripts/make-installable.mjs dist
 step "browser tests"
 bash scripts/e2e.sh
 step "phone bundle (android)"

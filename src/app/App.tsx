@@ -11,6 +11,7 @@ import { EmojiProvider } from '../emoji/EmojiProvider';
 import { languageReady, retryLanguageRead } from '../localisation/i18n';
 import { Navigation } from '../navigation/Navigation';
 import { AlertHost } from '../ui/AlertHost';
+import { AppColumn } from '../ui/AppColumn';
 import { appLifecycle } from '../platform/appLifecycle';
 import { notificationPermission } from '../platform/notificationPermission';
 import { notificationPresses } from '../platform/notificationPresses';
@@ -63,14 +64,16 @@ export function App() {
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null} onBeforeLift={beforeLift}>
             {fontsLoaded || fontError ? (
-              <EmojiProvider>
-                <StatusBar style="light" />
-                <CrashBoundary>
-                  <RenderErrorSwitch />
-                  <Navigation />
-                </CrashBoundary>
-                <AlertHost />
-              </EmojiProvider>
+              <AppColumn>
+                <EmojiProvider>
+                  <StatusBar style="light" />
+                  <CrashBoundary>
+                    <RenderErrorSwitch />
+                    <Navigation />
+                  </CrashBoundary>
+                  <AlertHost />
+                </EmojiProvider>
+              </AppColumn>
             ) : null}
           </PersistGate>
         </Provider>

@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-const opened = { isTab: true, itemId: 'r1' };
+const opened = { itemId: 'r1' };
 
 describe('notification presses', () => {
   it.each<[string, typeof onBackgroundPress, NotificationEvent, boolean, object | null, boolean]>([
@@ -47,7 +47,7 @@ describe('notification presses', () => {
       onForegroundPress,
       event('press', { kind: 'update' }),
       true,
-      { isTab: true, itemId: undefined },
+      { itemId: undefined },
       false,
     ],
     [
@@ -55,7 +55,7 @@ describe('notification presses', () => {
       onBackgroundPress,
       event('press', { reminderId: 42 }),
       true,
-      { isTab: true, itemId: undefined },
+      { itemId: undefined },
       true,
     ],
   ])('%s', (_name, handler, pressed, ready, navigated, logged) => {

@@ -7,8 +7,7 @@ const reminderIdOf = (event: NotificationEvent) => {
   return typeof id === 'string' ? id : undefined;
 };
 
-const openReminder = (event: NotificationEvent) =>
-  navigateTo('Reminders', { isTab: true, itemId: reminderIdOf(event) });
+const openReminder = (event: NotificationEvent) => navigateTo('Reminders', { itemId: reminderIdOf(event) });
 
 /** A press that brought the app from the background; before navigation is ready it leads nowhere. */
 export function onBackgroundPress(event: NotificationEvent) {

@@ -3,6 +3,7 @@ import { initLocalisation } from '../localisation/i18n';
 import { keyValue } from '../platform/keyValue';
 import { otherTabs } from '../platform/otherTabs';
 import '../platform/screens';
+import { registerBackgroundTopUp } from '../reminders/backgroundTopUp';
 import { registerReminderEffects } from '../reminders/reminderEffects';
 import { startScheduler } from '../reminders/scheduler';
 import { createAppStore, startRestore } from '../state/store';
@@ -16,5 +17,7 @@ registerReminderEffects();
 // Its read of the stored language goes out before the store's own read.
 initLocalisation();
 export const persistor = startRestore(store);
-// Tops up reminders' notifications from its own record, after the reads above.
+// Tops up reminders' notifications from its own record, after the reads above; also now and
+// then in the background (the task itself is defined as its module loads).
 startScheduler();
+void registerBackgroundTopUp();

@@ -16,9 +16,12 @@ const { navigateTo } = jest.requireMock('../routes/navigateTo') as { navigateTo:
 jest.mock('../platform/photoLibrary', () => ({ photoLibrary: { pickPhoto: jest.fn(), photoUri: () => null } }));
 const { photoLibrary } = jest.requireMock('../platform/photoLibrary') as { photoLibrary: { pickPhoto: jest.Mock } };
 
-type Params = { editing?: boolean; id?: string; windowTitle?: string };
+type Params = { id?: string };
+const navigation = { popTo: jest.fn() };
 const open = (params: Params | undefined, store: AppStore = makeStore()) =>
-  renderWithApp(<AddList route={{ key: 'k', name: 'AddList', params } as never} navigation={{} as never} />, { store });
+  renderWithApp(<AddList route={{ key: 'k', name: 'AddList', params } as never} navigation={navigation as never} />, {
+    store,
+  });
 
 const ringed = () =>
   screen
@@ -29,6 +32,7 @@ const ringed = () =>
 beforeEach(async () => {
   await useLanguage('es');
   navigateTo.mockClear();
+  navigation.popTo.mockClear();
   photoLibrary.pickPhoto.mockReset();
 });
 
@@ -50,6 +54,7 @@ describe('AddList in create mode', () => {
     expect(alerts.last()).toEqual({ title: 'Atención', message: 'Debes agregar un título', buttons: [] });
     expect(store.getState().listState.list).toEqual([]);
     expect(navigateTo).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 
   it('saves the list once, at the end, and opens it with home beneath', () => {
@@ -65,10 +70,7 @@ describe('AddList in create mode', () => {
     const lists = store.getState().listState.list;
     expect(lists).toHaveLength(2);
     expect(lists[1]).toEqual({ id, title: ' Playa ', image: 'preset:bg-dogs', items: [] });
-    expect(navigateTo.mock.calls.slice(0, 2)).toEqual([
-      ['HomeStack', { isTab: true }],
-      ['Details', { itemId: id }],
-    ]);
+    expect(navigateTo.mock.calls.slice(0, 2)).toEqual([['HomeStack'], ['Details', { itemId: id }]]);
   });
 
   it('takes up an unsaved list again, after a restart too, with the default picture', async () => {
@@ -104,7 +106,7 @@ describe('AddList in create mode', () => {
 describe('AddList in edit mode', () => {
   const editing = (store = makeStore()) => {
     store.dispatch(changeMainList({ items: [makeList('A', 'Alfa')] }));
-    return open({ editing: true, id: 'A', windowTitle: 'Editar Lista' }, store);
+    return open({ id: 'A' }, store);
   };
 
   it('writes every keystroke to the list and accepts a blank title', () => {
@@ -116,8 +118,9 @@ describe('AddList in edit mode', () => {
     expect(store.getState().listState.list).toHaveLength(1);
   });
 
-  it('returns to an empty details screen for a list that is gone', () => {
-    open({ editing: true, id: 'gone' });
+  it('goes home for a list that is gone (an old address), and its save leads to no list', () => {
+    open({ id: 'gone' });
+    expect(navigation.popTo).toHaveBeenCalledWith('HomeStack');
     expect(screen.getByTestId('list-title').props.value).toBe('');
     fireEvent.press(screen.getByText('Guardar'));
     expect(navigateTo).toHaveBeenCalledWith('Details', { itemId: '' });

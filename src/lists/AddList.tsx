@@ -31,15 +31,21 @@ import { DEFAULT_PICTURE, pictureSource, presetPictures } from './pictures';
 type Props = NativeStackScreenProps<HomeStackParamList, 'AddList'>;
 
 /** Creates a list (built in the store's list under construction) or edits an existing one. */
-export function AddList({ route }: Props) {
+export function AddList({ route, navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const mustTitle = useMustTitle();
-  const editing = route.params?.editing === true;
-  const editId = route.params?.id ?? '';
+  const editId = route.params?.id;
+  const editing = editId !== undefined;
   const lists = useAppSelector(selectList);
   const currentList = useAppSelector(selectCurrentList);
   const edited = editing ? getElementById(lists, editId) : undefined;
+
+  // An address can name a list to edit that is not there.
+  const missing = editing && edited === undefined;
+  useEffect(() => {
+    if (missing) navigation.popTo('HomeStack');
+  }, [missing, navigation]);
 
   // A new list is under construction whenever this form shows for one.
   useEffect(() => {
@@ -84,7 +90,7 @@ export function AddList({ route }: Props) {
     const id = currentList.id;
     dispatch(addMainList());
     // Home under the new list, so that back from it leads home, not to this form.
-    navigateTo('HomeStack', { isTab: true });
+    navigateTo('HomeStack');
     navigateTo('Details', { itemId: id });
   };
 

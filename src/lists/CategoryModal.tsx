@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmojiModal } from '../emoji/EmojiModal';
@@ -15,6 +15,8 @@ import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useColumnSize } from '../ui/columnSize';
+import { ModalColumn } from '../ui/ModalColumn';
 
 export const DEFAULT_CATEGORY_EMOJI = '📌';
 
@@ -44,7 +46,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
   const dark = useAppSelector(selectTheme) === 'dark';
   const mustTitle = useMustTitle();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [title, setTitle] = useState(categoryToEdit?.title ?? '');
   const [emoji, setEmoji] = useState(categoryToEdit?.emoji ?? DEFAULT_CATEGORY_EMOJI);
   const [pickerShown, setPickerShown] = useState(false);
@@ -99,7 +101,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
         navigationBarTranslucent
         onRequestClose={close}
       >
-        <View style={sheetStyles.dimmed}>
+        <ModalColumn style={sheetStyles.dimmed}>
           <Pressable
             testID="category-modal-backdrop"
             accessibilityLabel={t('common.close')}
@@ -145,7 +147,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
               <View style={styles.end} />
             </ScrollView>
           </View>
-        </View>
+        </ModalColumn>
       </Modal>
       <EmojiModal visible={pickerShown} setVisible={setPickerShown} onSelect={onSelect} dark={dark} opacity={0.4} />
     </>

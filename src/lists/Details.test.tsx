@@ -29,11 +29,15 @@ const open = (itemId: string) => {
     }),
   );
   const goBack = jest.fn();
+  const popTo = jest.fn();
   renderWithApp(
-    <Details route={{ key: 'd', name: 'Details', params: { itemId } } as never} navigation={{ goBack } as never} />,
+    <Details
+      route={{ key: 'd', name: 'Details', params: { itemId } } as never}
+      navigation={{ goBack, popTo } as never}
+    />,
     { store },
   );
-  return { store, goBack };
+  return { store, goBack, popTo };
 };
 const expanded = (id: string) => screen.getByTestId(`category-${id}`).props.accessibilityState.expanded;
 
@@ -87,13 +91,15 @@ describe('Details', () => {
   });
 
   it('opens the edit form from the title', () => {
-    open('L');
+    const { popTo } = open('L');
+    expect(popTo).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Viaje'));
-    expect(navigateTo).toHaveBeenCalledWith('AddList', { editing: true, id: 'L', windowTitle: 'Editar Lista' });
+    expect(navigateTo).toHaveBeenCalledWith('AddList', { id: 'L' });
   });
 
-  it('shows an empty screen for a list that is not there', () => {
-    const { goBack } = open('gone');
+  it('goes home for a list that is not there, showing nothing of another list meanwhile', () => {
+    const { goBack, popTo } = open('gone');
+    expect(popTo).toHaveBeenCalledWith('HomeStack');
     expect(screen.queryByTestId('details-picture')).toBeNull();
     expect(screen.queryByText('Viaje')).toBeNull();
     expect(screen.queryByTestId('category-ropa')).toBeNull();

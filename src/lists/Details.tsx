@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
@@ -21,6 +21,7 @@ import { useColors } from '../ui/useColors';
 import { CategoryModal } from './CategoryModal';
 import { CategoryRow } from './CategoryRow';
 import { pictureSource } from './pictures';
+import { useColumnSize } from '../ui/columnSize';
 import { useShareList } from './useShareList';
 import { useUncheckAll } from './useUncheckAll';
 
@@ -33,11 +34,16 @@ export function Details({ route, navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const palette = useColors();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const itemId = route.params?.itemId ?? '';
   const lists = useAppSelector(selectList);
   const list = useMemo(() => getElementById(lists, itemId), [lists, itemId]);
   const parentId = list?.id ?? '';
+  // An address (or a list edited away) can name a list that is not there: home lies beneath.
+  const missing = list === undefined;
+  useEffect(() => {
+    if (missing) navigation.popTo('HomeStack');
+  }, [missing, navigation]);
   const [creating, setCreating] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [suggesting, setSuggesting] = useState(false);
@@ -53,7 +59,7 @@ export function Details({ route, navigation }: Props) {
     if (list) dispatch(changePositions({ id: itemId, items: reorderItems([...list.items], from, to) }));
   };
 
-  const editList = () => navigateTo('AddList', { editing: true, id: itemId, windowTitle: t('detailsScreen.editList') });
+  const editList = () => navigateTo('AddList', { id: itemId });
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>

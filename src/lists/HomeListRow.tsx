@@ -1,6 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
@@ -12,6 +12,7 @@ import { SwipeAction } from '../ui/SwipeAction';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { RenderList } from './RenderList';
+import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   list: MainList;
@@ -26,7 +27,7 @@ export const EDGE_ZONE = 60;
 /** A list card in its swipeable, draggable row. */
 export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const dispatch = useAppDispatch();
   const confirmDelete = useConfirmDelete();
   const drag = useReorderableDrag();

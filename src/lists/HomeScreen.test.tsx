@@ -123,7 +123,7 @@ describe('HomeScreen', () => {
   it('opens the add-list form with its title', () => {
     homeWith([]);
     fireEvent.press(screen.getByText(/Agregar lista/));
-    expect(navigateTo).toHaveBeenCalledWith('AddList', { windowTitle: 'Agregar nueva lista' });
+    expect(navigateTo).toHaveBeenCalledWith('AddList');
   });
 });
 

@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Appearance, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appearance, Pressable, StyleSheet, View } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
@@ -18,6 +18,7 @@ import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { HomeListRow } from './HomeListRow';
+import { useColumnSize } from '../ui/columnSize';
 
 const keyOf = (list: MainList) => list.id;
 
@@ -25,7 +26,7 @@ export function HomeScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const palette = useColors();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const lists = useAppSelector(selectList);
   const theme = useAppSelector(selectTheme);
   const firstTime = useAppSelector(selectFirstTime);
@@ -88,11 +89,7 @@ export function HomeScreen() {
             </View>
           )}
         </ThemeButtom>
-        <ThemeButtom
-          small
-          accessibilityLabel={t('homeScreen.addListTitle')}
-          onPress={() => navigateTo('AddList', { windowTitle: t('homeScreen.addNewListTitle') })}
-        >
+        <ThemeButtom small accessibilityLabel={t('homeScreen.addListTitle')} onPress={() => navigateTo('AddList')}>
           <View style={styles.label}>
             <Entypo name="add-to-list" size={15} color={palette.buttonText} />
             <Text size="small" buttonText>

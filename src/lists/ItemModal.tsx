@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
 import { addItemtoCategory } from '../state/listState';
@@ -11,6 +11,8 @@ import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useColumnSize } from '../ui/columnSize';
+import { ModalColumn } from '../ui/ModalColumn';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 10;
@@ -30,7 +32,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
   const dispatch = useAppDispatch();
   const palette = useColors();
   const mustTitle = useMustTitle();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const [title, setTitle] = useState('');
   const [quantity, setQuantity] = useState(MIN_QUANTITY);
 
@@ -53,7 +55,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
 
   return (
     <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={hide}>
-      <View style={sheetStyles.dimmed}>
+      <ModalColumn style={sheetStyles.dimmed}>
         <Pressable
           style={[sheetStyles.backdrop, { height: height * 0.5 }]}
           onPress={hide}
@@ -102,7 +104,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
             {t('common.cancel')}
           </ThemeButtom>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -19,6 +19,7 @@ import { EDGE_ZONE } from './HomeListRow';
 import { itemKey } from './itemKeys';
 import { ItemModal } from './ItemModal';
 import { RenderItemList } from './RenderItemList';
+import { useColumnSize } from '../ui/columnSize';
 import { useUncheckAll } from './useUncheckAll';
 
 type Props = {
@@ -44,7 +45,7 @@ export const RenderCategory = memo(function RenderCategory({
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
   const uncheck = useUncheckAll();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const swipeable = useRef<SwipeableMethods>(null);
   const [expanded, setExpanded] = useState(false);
   const [editing, setEditing] = useState(false);

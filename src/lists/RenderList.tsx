@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 // Gesture handler's press takes part in the row's swipe: a swipe is not also a press.
 import { Pressable } from 'react-native-gesture-handler';
 
@@ -15,6 +15,7 @@ import { raised } from '../ui/raised';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { pictureSource } from './pictures';
+import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   list: MainList;
@@ -40,7 +41,7 @@ export const RenderList = memo(function RenderList({
 }: Props) {
   const { t } = useTranslation();
   const palette = useColors();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const selected = selectedLists.includes(list.id);
   const landscape = width > height;
   const textWidth = width * (activeSelect ? 0.55 : landscape ? 0.6 : 0.4);

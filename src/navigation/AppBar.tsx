@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setFirstTime } from '../state/appState';
 import { useAppDispatch } from '../state/hooks';
 import { onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
+import { useColumnSize } from '../ui/columnSize';
 
 export const MAX_APP_BAR_HEIGHT = 150;
 
@@ -22,7 +23,7 @@ type Props = {
 
 /** The header of every stacked screen: back arrow or help button, never both. */
 export function AppBar({ title, canGoBack, goBack, isTab }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { button } = useColors();
   const dispatch = useAppDispatch();
   const showBack = canGoBack && isTab !== true;

@@ -13,19 +13,14 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 export function HomeStackNavigator() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen
-        name="HomeStack"
-        component={HomeScreen}
-        initialParams={{ isTab: true }}
-        options={{ title: t('homeScreen.homeTitle') }}
-      />
+    <Stack.Navigator initialRouteName="HomeStack" screenOptions={stackScreenOptions}>
+      <Stack.Screen name="HomeStack" component={HomeScreen} options={{ title: t('homeScreen.homeTitle') }} />
       <Stack.Screen name="Settings" component={SettingScreen} />
       <Stack.Screen
         name="AddList"
         component={AddList}
         options={({ route }) => ({
-          title: route.params?.windowTitle ? route.params.windowTitle : t('homeScreen.addNewListTitle'),
+          title: route.params?.id === undefined ? t('homeScreen.addNewListTitle') : t('detailsScreen.editList'),
         })}
       />
       <Stack.Screen name="Details" component={Details} options={{ headerShown: false }} />

@@ -5,7 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../ui/useColors';
 import { navigationRef } from '../routes/navigationRef';
+import { linking } from './linking';
 import { TabNav } from './TabNav';
+
+// The browser tab shows the screen's title after the app's name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `Tovra · ${options.title}` : 'Tovra'),
+};
 
 /** The navigation root: the tabs, then a strip as high as the system's bottom inset. */
 export function Navigation() {
@@ -20,7 +26,7 @@ export function Navigation() {
   );
   return (
     <View style={{ flex: 1, backgroundColor: palette.background }}>
-      <NavigationContainer ref={navigationRef} theme={theme}>
+      <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={documentTitle}>
         <TabNav />
       </NavigationContainer>
       <View style={{ height: bottom, backgroundColor: palette.background }} />

@@ -11,13 +11,8 @@ const Stack = createNativeStackNavigator<RemindersStackParamList>();
 export function RemindersStackNavigator() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen
-        name="Reminders"
-        component={Reminders}
-        initialParams={{ isTab: true }}
-        options={{ title: t('remindersScreen.remindersTitle') }}
-      />
+    <Stack.Navigator initialRouteName="Reminders" screenOptions={stackScreenOptions}>
+      <Stack.Screen name="Reminders" component={Reminders} options={{ title: t('remindersScreen.remindersTitle') }} />
       <Stack.Screen
         name="AddReminder"
         component={AddReminder}

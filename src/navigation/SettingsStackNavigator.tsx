@@ -10,13 +10,8 @@ const Stack = createNativeStackNavigator<SettingsStackParamList>();
 export function SettingsStackNavigator() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen
-        name="Settings"
-        component={SettingScreen}
-        initialParams={{ isTab: true }}
-        options={{ title: t('settingScreen.title') }}
-      />
+    <Stack.Navigator initialRouteName="Settings" screenOptions={stackScreenOptions}>
+      <Stack.Screen name="Settings" component={SettingScreen} options={{ title: t('settingScreen.title') }} />
     </Stack.Navigator>
   );
 }

@@ -2,7 +2,10 @@ import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@reac
 
 import { AppBar } from './AppBar';
 
-/** Every stack screen's header is our own app bar; its title is already translated. */
+/**
+ * Every stack screen's header is our own app bar; its title is already translated. The first screen
+ * of a stack is its tab's first screen (each stack starts on it, also when opened by an address).
+ */
 export function stackScreenOptions(): NativeStackNavigationOptions {
   return {
     header: ({ navigation, route, options }: NativeStackHeaderProps) => (
@@ -10,7 +13,7 @@ export function stackScreenOptions(): NativeStackNavigationOptions {
         title={typeof options.title === 'string' ? options.title : undefined}
         canGoBack={navigation.canGoBack()}
         goBack={navigation.goBack}
-        isTab={(route.params as { isTab?: boolean } | undefined)?.isTab}
+        isTab={navigation.getState().routes[0]?.key === route.key}
       />
     ),
   };

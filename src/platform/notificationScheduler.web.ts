@@ -4,9 +4,10 @@ import type { NotificationScheduler, ReminderNotificationRequest } from './shape
 // A page can show notifications only while it is open, so each one waits on a timer here.
 // No single long timer: setTimeout fires at once above 2^31-1 ms, and long timers drift across
 // sleep and hidden-tab throttling. Short steps each look at the clock again.
+// A timer that comes due only wakes the scheduler, which shows the occurrence through an
+// 'immediate' request: it alone knows what was shown already, also after a late timer, a
+// sleeping machine or a closed tab.
 const STEP_MS = 30_000;
-// Woken too late (the machine slept through it): that occurrence is missed, not shown late.
-const LATE_MS = 60_000;
 
 type Armed = { request: ReminderNotificationRequest; timer: ReturnType<typeof setTimeout> | null };
 
@@ -41,10 +42,8 @@ function show(request: ReminderNotificationRequest) {
   };
 }
 
-function fire(request: ReminderNotificationRequest, late: boolean) {
+function fire(request: ReminderNotificationRequest) {
   armed.delete(request.identifier);
-  if (!late) show(request);
-  // The next occurrence is planned from here.
   wakeListeners.forEach((listener) => listener());
 }
 
@@ -56,7 +55,7 @@ function tick(entry: Armed) {
     entry.timer = setTimeout(() => tick(entry), Math.min(left, STEP_MS));
     return;
   }
-  fire(request, request.trigger.type !== 'immediate' && -left >= LATE_MS);
+  fire(request);
 }
 
 function unarm(identifier: string) {
@@ -100,7 +99,11 @@ export const notificationScheduler = {
   async schedule(request) {
     if (!available()) return;
     unarm(request.identifier);
-    if (request.trigger.type !== 'immediate' && request.trigger.type !== 'date')
+    if (request.trigger.type === 'immediate') {
+      show(request);
+      return;
+    }
+    if (request.trigger.type !== 'date')
       throw new Error(`repeating trigger ${request.trigger.type} not available in the browser`);
     const entry: Armed = { request, timer: null };
     armed.set(request.identifier, entry);

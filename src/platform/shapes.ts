@@ -164,3 +164,13 @@ export type TextSharing = {
   /** Shares plain text: through the system where it can, else copied to the clipboard. Never fails. */
   share(title: string, text: string): Promise<'shared' | 'copied' | 'cancelled' | 'failed'>;
 };
+
+export type BackgroundWork = {
+  /**
+   * Defines the work the system runs now and then in the background. Called when the bundle
+   * loads: a background launch draws no root view.
+   */
+  define(work: () => Promise<void>): void;
+  /** Asks the system to run it periodically; the system decides when. Never fails. */
+  register(): Promise<void>;
+};

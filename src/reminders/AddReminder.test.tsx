@@ -107,7 +107,7 @@ describe('AddReminder', () => {
       expect(added.map((a) => a.payload.notificationTitle)).toEqual([TEXTS[language].notificationTitle]);
       // The browser's permission prompt needs the press itself: asked before the reminder is added.
       expect(steps).toEqual(['permission', 'add', 'navigate']);
-      expect(navigateTo).toHaveBeenCalledWith('Reminders', { isTab: true });
+      expect(navigateTo).toHaveBeenCalledWith('Reminders');
     },
   );
 

@@ -5,11 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { navigateTo } from '../routes/navigateTo';
 import { systemAlert } from '../platform/alert';
 import { DateTimeField } from '../ui/DateTimeField';
-import { exactAlarms } from '../platform/exactAlarms';
-import { notificationScheduler } from '../platform/notificationScheduler';
 import { selectTheme } from '../state/appState';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { addReminder } from '../state/reminderState';
 import { Container } from '../ui/Container';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
@@ -19,7 +16,7 @@ import { clockTime, deviceNumericDate } from './dateDisplay';
 import { formatReminderDate } from './dateText';
 import type { ReminderFrequency } from './frequency';
 import { RadioGroup, type RadioItem } from './RadioGroup';
-import { reminderScheduler } from './scheduler';
+import { saveReminder } from './saveReminder';
 
 const FIVE_MINUTES = 5 * 60_000;
 
@@ -63,17 +60,13 @@ export function AddReminder() {
       systemAlert.show(t('common.attention'), t('common.minorDate'));
       return;
     }
-    // Browsers only prompt during the user's own press, so this cannot wait for the scheduling.
-    void notificationScheduler.requestPermissionFromGesture();
     dispatch(
-      addReminder({
+      saveReminder({
         notificationTitle: t('addReminderScreen.notificationTitle'),
         item: { title, date: formatReminderDate(when), freq },
       }),
     );
-    navigateTo('Reminders', { isTab: true });
-    // Android 14+: the exact-alarm page, once; what was set before the user allows it is set again.
-    void exactAlarms.ensureExactAlarms().then((opened) => opened && reminderScheduler.reissueAtNextWake());
+    navigateTo('Reminders');
   };
 
   return (

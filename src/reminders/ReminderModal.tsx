@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Portal } from '@gorhom/portal';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
 import { removeReminder, type Reminder } from '../state/reminderState';
@@ -10,6 +10,7 @@ import { reminderBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   visible: boolean;
@@ -22,7 +23,7 @@ export function ReminderModal({ visible, setVisible, reminder }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const palette = useColors();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const confirmDelete = useConfirmDelete();
 
   const close = () => setVisible(false);

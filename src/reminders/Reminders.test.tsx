@@ -27,7 +27,7 @@ function storeWith(...fixtures: Fixture[]) {
   return { store, ids };
 }
 
-const route = (params?: { isTab?: boolean; itemId?: string }) => ({
+const route = (params?: { itemId?: string }) => ({
   key: 'Reminders-1',
   name: 'Reminders' as const,
   params,
@@ -64,15 +64,15 @@ afterEach(() => {
 
 describe('Reminders', () => {
   it('shows the create button and the empty row when there are no reminders', () => {
-    renderWithApp(<Reminders route={route({ isTab: true })} />);
+    renderWithApp(<Reminders route={route()} />);
     expect(screen.getByText('No tienes recordatorios creados')).toBeTruthy();
     fireEvent.press(screen.getByText(/Crear$/));
-    expect(navigateTo).toHaveBeenCalledWith('AddReminder', { windowTitle: 'Agregar nuevo recordatorio' });
+    expect(navigateTo).toHaveBeenCalledWith('AddReminder');
   });
 
   it('lists the reminders in the order added, each with its numeric date and HH:MM time', () => {
     const { store } = storeWith(DENTIST, NEW_YEAR, PILLS);
-    renderWithApp(<Reminders route={route({ isTab: true })} />, { store });
+    renderWithApp(<Reminders route={route()} />, { store });
     expect(screen.queryByText('No tienes recordatorios creados')).toBeNull();
     expect(screen.getAllByText(/^(Cita|Llamar|Tomar)/).map((n) => n.props.children)).toEqual([
       DENTIST.title,
@@ -90,7 +90,7 @@ describe('Reminders', () => {
 
   it('opens the dialog of a pressed row and closes it from the backdrop and from the close button', () => {
     const { store } = storeWith(DENTIST, PILLS);
-    renderWithApp(<Reminders route={route({ isTab: true })} />, { store });
+    renderWithApp(<Reminders route={route()} />, { store });
     expect(dialog()).toBeNull();
 
     fireEvent.press(screen.getByText(PILLS.title));
@@ -110,13 +110,13 @@ describe('Reminders', () => {
     it('opens the reminder once, and again for another reminder', () => {
       const { store, ids } = storeWith(DENTIST, NEW_YEAR, PILLS);
       const before = store.getState().reminderState;
-      const { rerender } = renderWithApp(<Reminders route={route({ isTab: true, itemId: ids[1] })} />, { store });
+      const { rerender } = renderWithApp(<Reminders route={route({ itemId: ids[1] })} />, { store });
       expect(within(dialog()!).getByText(NEW_YEAR.title)).toBeTruthy();
       expect(store.getState().reminderState).toBe(before);
 
       fireEvent.press(within(dialog()!).getByText('Cerrar'));
       // Same id, same reminder: a redraw, fresh route params or another reminder added do not reopen it.
-      rerender(<Reminders route={route({ isTab: true, itemId: ids[1] })} />);
+      rerender(<Reminders route={route({ itemId: ids[1] })} />);
       act(() => {
         store.dispatch(
           addReminder({
@@ -127,9 +127,31 @@ describe('Reminders', () => {
       });
       expect(dialog()).toBeNull();
 
-      rerender(<Reminders route={route({ isTab: true, itemId: ids[2] })} />);
+      rerender(<Reminders route={route({ itemId: ids[2] })} />);
       expect(within(dialog()!).getByText(PILLS.title)).toBeTruthy();
       expect(within(dialog()!).queryByText(NEW_YEAR.title)).toBeNull();
+    });
+
+    it('takes the id out of the address when the dialog closes, and at once when no reminder has it', () => {
+      const { store, ids } = storeWith(DENTIST);
+      const navigation = { setParams: jest.fn() };
+      const { rerender } = renderWithApp(
+        <Reminders route={route({ itemId: ids[0] })} navigation={navigation as never} />,
+        { store },
+      );
+      expect(navigation.setParams).not.toHaveBeenCalled();
+      fireEvent.press(within(dialog()!).getByText('Cerrar'));
+      expect(navigation.setParams).toHaveBeenCalledWith({ itemId: undefined });
+
+      navigation.setParams.mockClear();
+      rerender(
+        <Reminders
+          route={route({ itemId: 'b0c5f3d2-1111-4c4c-9a9a-000000000000' })}
+          navigation={navigation as never}
+        />,
+      );
+      expect(dialog()).toBeNull();
+      expect(navigation.setParams).toHaveBeenCalledWith({ itemId: undefined });
     });
 
     it.each([
@@ -139,7 +161,7 @@ describe('Reminders', () => {
     ])('opens nothing for %s', (_, itemId) => {
       const { store } = storeWith(DENTIST);
       const before = store.getState().reminderState;
-      renderWithApp(<Reminders route={route({ isTab: true, itemId })} />, { store });
+      renderWithApp(<Reminders route={route({ itemId })} />, { store });
       expect(dialog()).toBeNull();
       expect(store.getState().reminderState).toBe(before);
     });
@@ -158,7 +180,7 @@ describe('Reminders', () => {
     it.each(['row', 'dialog'] as const)('from the %s deletes nothing when the confirmation is cancelled', (from) => {
       const { store } = storeWith(DENTIST, PILLS);
       const before = store.getState().reminderState;
-      renderWithApp(<Reminders route={route({ isTab: true })} />, { store });
+      renderWithApp(<Reminders route={route()} />, { store });
       open[from]();
       answer('Cancelar');
       expect(store.getState().reminderState).toBe(before);
@@ -169,7 +191,7 @@ describe('Reminders', () => {
 
     it.each(['row', 'dialog'] as const)('from the %s removes that reminder once confirmed', (from) => {
       const { store, ids } = storeWith(DENTIST, PILLS);
-      renderWithApp(<Reminders route={route({ isTab: true })} />, { store });
+      renderWithApp(<Reminders route={route()} />, { store });
       open[from]();
       answer('Eliminar');
       expect(store.getState().reminderState.reminders.map((r) => r.id)).toEqual([ids[0]]);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -15,9 +15,10 @@ import { useColors } from '../ui/useColors';
 import { ReminderModal } from './ReminderModal';
 import { RenderReminder } from './RenderReminder';
 
-type Props = Pick<NativeStackScreenProps<RemindersStackParamList, 'Reminders'>, 'route'>;
+type ScreenProps = NativeStackScreenProps<RemindersStackParamList, 'Reminders'>;
+type Props = Pick<ScreenProps, 'route'> & Partial<Pick<ScreenProps, 'navigation'>>;
 
-export function Reminders({ route }: Props) {
+export function Reminders({ route, navigation }: Props) {
   const { t } = useTranslation();
   const palette = useColors();
   const reminders = useAppSelector(selectReminders);
@@ -39,6 +40,17 @@ export function Reminders({ route }: Props) {
     }
   }
 
+  // The id is also the screen's address: it goes once the dialog closes or when no reminder has it,
+  // so a reload opens the dialog again only while it is open.
+  const showDialog = (shown: boolean) => {
+    setDialogShown(shown);
+    if (!shown && itemId) navigation?.setParams({ itemId: undefined });
+  };
+  const unknown = !!itemId && requested === undefined;
+  useEffect(() => {
+    if (unknown) navigation?.setParams({ itemId: undefined });
+  }, [unknown, navigation]);
+
   const openDialog = (reminder: Reminder) => {
     setDialogReminder(reminder);
     setDialogShown(true);
@@ -50,7 +62,7 @@ export function Reminders({ route }: Props) {
         <ThemeButtom
           small
           accessibilityLabel={t('remindersScreen.addReminder')}
-          onPress={() => navigateTo('AddReminder', { windowTitle: t('remindersScreen.addNewReminderTitle') })}
+          onPress={() => navigateTo('AddReminder')}
         >
           <Text size="small" buttonText>
             <MaterialIcons name="notification-add" size={15} color={palette.buttonText} />{' '}
@@ -73,7 +85,7 @@ export function Reminders({ route }: Props) {
         // The page box is as tall as the window: its lower part lies under the tab bar.
         contentContainerStyle={styles.listContent}
       />
-      <ReminderModal visible={dialogShown} setVisible={setDialogShown} reminder={dialogReminder} />
+      <ReminderModal visible={dialogShown} setVisible={showDialog} reminder={dialogReminder} />
     </Container>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -13,6 +13,7 @@ import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { reminderDateLine } from './dateDisplay';
+import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   title: string;
@@ -27,7 +28,7 @@ export function RenderReminder({ title, date, id, onPress }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const palette = useColors();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const confirmDelete = useConfirmDelete();
   // In the browser, letting go after a swipe still counts as a press of the row underneath.
   const swiped = useRef(false);

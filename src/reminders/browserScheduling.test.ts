@@ -108,15 +108,29 @@ describe('showing reminders', () => {
     ]);
   });
 
-  it('does not show late what the page slept through, and goes on with the next one', async () => {
-    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'daily'));
-
-    // The machine sleeps from 09:29:20 to 11:00: timers wake up late.
-    jest.setSystemTime(jan(7, 11, 0));
+  // The machine sleeps from 09:29:20 on the 7th; timers wake up late, at `wake`.
+  it.each([
+    ['a one-off slept through by 10 minutes: shown on waking', 'none', jan(7, 9, 40), [ID], null],
+    ['a one-off missed by more than 12 hours: nothing', 'none', jan(7, 21, 31), [], null],
+    ['a daily one slept through: shown once, then the next day on time', 'daily', jan(7, 11, 0), [ID], `${ID}:1`],
+    ['a daily one missed for 3 days: the latest once, then on time', 'daily', jan(9, 12, 0), [`${ID}:2`], `${ID}:3`],
+  ])('%s', async (_, freq, wake, atWake, next) => {
+    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), freq));
+    jest.setSystemTime(wake);
     await jest.advanceTimersByTimeAsync(MINUTE);
-    expect(shown()).toEqual([]);
-    await jest.advanceTimersByTimeAsync(jan(8, 9, 30) - Date.now());
-    expect(shown()).toEqual([['Recordatorio:', 'Take the pills', `${ID}:1`]]);
+    await scheduler.idle();
+    expect(shown().map(([, , tag]) => tag)).toEqual(atWake);
+
+    // Nothing twice, also when the page is shown again.
+    page.visibilityState = 'visible';
+    (page.addEventListener.mock.calls.find(([type]) => type === 'visibilitychange')?.[1] as () => void)();
+    await scheduler.idle();
+    expect(shown().map(([, , tag]) => tag)).toEqual(atWake);
+    const nextDay = new Date(wake);
+    nextDay.setHours(24 + 9, 30, 0, 0);
+    await jest.advanceTimersByTimeAsync(nextDay.getTime() - Date.now());
+    await scheduler.idle();
+    expect(shown().map(([, , tag]) => tag)).toEqual(next ? [...atWake, next] : atWake);
   });
 
   it('shows at once a reminder saved for the minute that just began', async () => {
@@ -144,8 +158,30 @@ describe('showing reminders', () => {
     await again.idle();
 
     await jest.advanceTimersByTimeAsync(jan(8, 9, 30) - Date.now());
+    await again.idle();
     expect(shown().map(([, , tag]) => tag)).toEqual([ID, `${ID}:1`]);
     await Promise.all((await reloaded.scheduledIdentifiers()).map((id) => reloaded.unschedule(id)));
+  });
+
+  it('shows on reopening a one-off that came while the tab was closed, once', async () => {
+    await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'none'));
+    stop();
+    jest.clearAllTimers();
+    const reopen = async () => {
+      let reloaded!: typeof web;
+      jest.isolateModules(() => {
+        reloaded = jest.requireActual('../platform/notificationScheduler.web').notificationScheduler;
+      });
+      const again = start(reloaded);
+      await again.idle();
+      stop();
+    };
+    jest.setSystemTime(jan(7, 9, 45));
+    await reopen();
+    expect(shown().map(([, , tag]) => tag)).toEqual([ID]);
+    jest.setSystemTime(jan(7, 10, 0));
+    await reopen();
+    expect(shown().map(([, , tag]) => tag)).toEqual([ID]);
   });
 });
 

@@ -47,6 +47,11 @@ describe('formatReminderDate', () => {
       new Date(Date.UTC(2026, 11, 23, 15, 30)),
       'Wed Dec 23 2026 09:30:00 GMT-0600 (Central Standard Time)',
     ],
+    [
+      'America/New_York',
+      new Date(Date.UTC(2026, 11, 23, 14, 30)),
+      'Wed Dec 23 2026 09:30:00 GMT-0500 (Eastern Standard Time)',
+    ],
     ['Asia/Kolkata', new Date(Date.UTC(2026, 11, 23, 4, 0)), 'Wed Dec 23 2026 09:30:00 GMT+0530 (India Standard Time)'],
     ['UTC', new Date(Date.UTC(2026, 11, 23, 9, 30)), 'Wed Dec 23 2026 09:30:00 GMT+0000 (Coordinated Universal Time)'],
   ];

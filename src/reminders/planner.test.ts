@@ -1,15 +1,14 @@
 // Times are built in the process time zone, so the table holds in any zone; the block on
 // daylight-saving changes checks real instants and runs under TZ=Europe/Madrid.
+import type { NotificationTrigger } from '../platform/shapes';
 import { formatReminderDate } from './dateText';
 import {
   isNotificationOf,
   nextOccurrences,
-  planAll,
-  planReminder,
-  type PlannedTrigger,
+  planReminders,
+  type PlanEntry,
   type Platform,
   type ReminderPlan,
-  type TopUp,
 } from './planner';
 
 const ID = '0b7f6a9e-3c2d-4e5f-8a1b-9c0d1e2f3a4b';
@@ -27,21 +26,26 @@ const reminder = (date: number | string, freq: string, id = ID) => ({
   freq,
 });
 
-const date = (ms: number): PlannedTrigger => ({ type: 'date', date: ms });
-const daily = (hour: number, minute: number): PlannedTrigger => ({ type: 'daily', hour, minute });
+const date = (ms: number): NotificationTrigger => ({ type: 'date', date: ms });
+const daily = (hour: number, minute: number): NotificationTrigger => ({ type: 'daily', hour, minute });
 
-// Expected notifications as [occurrence index, when, trigger]; index 0 carries the reminder's id.
-type Expected = [number, number, PlannedTrigger][];
+// One reminder alone, with room for `budget` pending notifications.
+const planOne = (entry: PlanEntry, now: Date, platform: Platform, budget: number) =>
+  planReminders([entry], now, { platform, budget: { total: budget, perReminder: budget } })[0];
+
+// Expected notifications as [occurrence index, when, trigger]. A native trigger carries the
+// reminder's id, a dated one its occurrence's (index 0: the reminder's id).
+type Expected = [number, number, NotificationTrigger][];
 
 const shape = (plan: ReminderPlan) => ({
   notifications: plan.notifications.map((n) => [n.occurrence, n.at, n.trigger]),
   ids: plan.notifications.map((n) => n.identifier),
-  topUp: plan.topUp,
 });
-const expectedShape = (notifications: Expected, topUp: TopUp | null) => ({
+const expectedShape = (notifications: Expected) => ({
   notifications,
-  ids: notifications.map(([n]) => (n === 0 ? ID : `${ID}:${n}`)),
-  topUp,
+  ids: notifications.map(([n, , trigger]) =>
+    n === 0 || !['date', 'immediate'].includes(trigger.type) ? ID : `${ID}:${n}`,
+  ),
 });
 
 // Wed Jun 10 2026: no daylight-saving change near it in the zones we run in.
@@ -56,7 +60,6 @@ type Row = {
   budget: number;
   after?: number;
   expected: Expected;
-  topUp: TopUp | null;
 };
 
 const ROWS: Row[] = [
@@ -68,7 +71,6 @@ const ROWS: Row[] = [
     platform: 'ios',
     budget: 64,
     expected: [[0, T, date(T)]],
-    topUp: null,
   },
   {
     name: 'daily 09:30, now 08:00 the same day: the native daily trigger',
@@ -78,7 +80,6 @@ const ROWS: Row[] = [
     platform: 'android',
     budget: 64,
     expected: [[0, T, daily(9, 30)]],
-    topUp: null,
   },
   {
     name: 'daily 09:30, now 10:00 the day before: still within one day, native',
@@ -88,7 +89,6 @@ const ROWS: Row[] = [
     platform: 'ios',
     budget: 64,
     expected: [[0, T, daily(9, 30)]],
-    topUp: null,
   },
   {
     name: 'daily 09:30 in 3 days: dated first, native from one day before',
@@ -102,7 +102,6 @@ const ROWS: Row[] = [
       [1, at(2026, 6, 11, 9, 30), date(at(2026, 6, 11, 9, 30))],
       [2, at(2026, 6, 12, 9, 30), date(at(2026, 6, 12, 9, 30))],
     ],
-    topUp: { nextUnplanned: at(2026, 6, 13, 9, 30), nativeFrom: at(2026, 6, 9, 9, 30) },
   },
   {
     name: 'the same a minute before the native trigger can take over',
@@ -113,7 +112,6 @@ const ROWS: Row[] = [
     budget: 1,
     after: at(2026, 6, 9, 9, 29),
     expected: [[0, T, date(T)]],
-    topUp: { nextUnplanned: at(2026, 6, 11, 9, 30), nativeFrom: at(2026, 6, 9, 9, 30) },
   },
   {
     name: 'the same topped up at that moment: the native trigger takes the series over',
@@ -124,7 +122,6 @@ const ROWS: Row[] = [
     budget: 3,
     after: at(2026, 6, 9, 9, 30),
     expected: [[0, T, daily(9, 30)]],
-    topUp: null,
   },
   {
     name: 'weekly on Wednesday 09:30, now that morning: native weekly, weekday 4',
@@ -134,7 +131,6 @@ const ROWS: Row[] = [
     platform: 'ios',
     budget: 64,
     expected: [[0, T, { type: 'weekly', weekday: 4, hour: 9, minute: 30 }]],
-    topUp: null,
   },
   {
     name: 'weekly 10 days ahead: dated, native from a week before',
@@ -147,7 +143,6 @@ const ROWS: Row[] = [
       [0, T, date(T)],
       [1, at(2026, 6, 17, 9, 30), date(at(2026, 6, 17, 9, 30))],
     ],
-    topUp: { nextUnplanned: at(2026, 6, 24, 9, 30), nativeFrom: at(2026, 6, 3, 9, 30) },
   },
   {
     name: 'hourly on Android: dated every 60 minutes, topped up for ever',
@@ -161,7 +156,6 @@ const ROWS: Row[] = [
       [1, T + HOUR, date(T + HOUR)],
       [2, T + 2 * HOUR, date(T + 2 * HOUR)],
     ],
-    topUp: { nextUnplanned: T + 3 * HOUR, nativeFrom: null },
   },
   {
     name: 'hourly on iOS within the hour: the calendar trigger at minute 30',
@@ -171,7 +165,6 @@ const ROWS: Row[] = [
     platform: 'ios',
     budget: 64,
     expected: [[0, T, { type: 'hourly', minute: 30 }]],
-    topUp: null,
   },
   {
     name: 'hourly on iOS in 3 hours: dated, native from an hour before',
@@ -184,7 +177,6 @@ const ROWS: Row[] = [
       [0, T, date(T)],
       [1, T + HOUR, date(T + HOUR)],
     ],
-    topUp: { nextUnplanned: T + 2 * HOUR, nativeFrom: T - HOUR },
   },
   {
     name: 'hourly through the Madrid spring-forward night: 60 real minutes apart in any zone',
@@ -198,7 +190,6 @@ const ROWS: Row[] = [
       [1, Date.parse('2026-03-29T01:30:00Z'), date(Date.parse('2026-03-29T01:30:00Z'))],
       [2, Date.parse('2026-03-29T02:30:00Z'), date(Date.parse('2026-03-29T02:30:00Z'))],
     ],
-    topUp: { nextUnplanned: Date.parse('2026-03-29T03:30:00Z'), nativeFrom: null },
   },
   {
     name: 'daily that began 9 days ago: goes on from tomorrow, no missed ones',
@@ -208,20 +199,41 @@ const ROWS: Row[] = [
     platform: 'android',
     budget: 64,
     expected: [[10, at(2026, 6, 11, 9, 30), daily(9, 30)]],
-    topUp: null,
   },
   {
-    name: 'the same in the browser: dated occurrences only',
+    name: 'the same in the browser: the one this morning, not shown yet, at once; then dated',
     freq: 'daily',
     first: at(2026, 6, 1, 9, 30),
     now: at(2026, 6, 10, 12, 0),
     platform: 'web',
     budget: 2,
     expected: [
+      [9, at(2026, 6, 10, 9, 30), { type: 'immediate' }],
       [10, at(2026, 6, 11, 9, 30), date(at(2026, 6, 11, 9, 30))],
       [11, at(2026, 6, 12, 9, 30), date(at(2026, 6, 12, 9, 30))],
     ],
-    topUp: { nextUnplanned: at(2026, 6, 13, 9, 30), nativeFrom: null },
+  },
+  {
+    name: 'the browser after a day of sleep, what it showed last a day ago: only the latest missed',
+    freq: 'hourly',
+    first: T,
+    now: T + DAY + 20 * 60_000,
+    platform: 'web',
+    budget: 1,
+    after: T,
+    expected: [
+      [24, T + DAY, { type: 'immediate' }],
+      [25, T + 25 * HOUR, date(T + 25 * HOUR)],
+    ],
+  },
+  {
+    name: 'the browser, a one-off 12 hours and a minute ago: too old to show',
+    freq: 'none',
+    first: T,
+    now: T + 12 * HOUR + 60_000,
+    platform: 'web',
+    budget: 1,
+    expected: [],
   },
   {
     name: 'hourly that began 3 hours ago on Android: from the coming hour',
@@ -234,7 +246,6 @@ const ROWS: Row[] = [
       [3, T, date(T)],
       [4, T + HOUR, date(T + HOUR)],
     ],
-    topUp: { nextUnplanned: T + 2 * HOUR, nativeFrom: null },
   },
   {
     name: 'none in the past: nothing',
@@ -244,7 +255,6 @@ const ROWS: Row[] = [
     platform: 'ios',
     budget: 64,
     expected: [],
-    topUp: null,
   },
   {
     name: 'none that passed 30 s ago: fires at once',
@@ -254,7 +264,6 @@ const ROWS: Row[] = [
     platform: 'android',
     budget: 64,
     expected: [[0, T, { type: 'immediate' }]],
-    topUp: null,
   },
   {
     name: 'none that passed 61 s ago: missed',
@@ -264,7 +273,6 @@ const ROWS: Row[] = [
     platform: 'android',
     budget: 64,
     expected: [],
-    topUp: null,
   },
   {
     name: 'daily that passed 30 s ago: at once, then the native trigger from tomorrow',
@@ -277,17 +285,18 @@ const ROWS: Row[] = [
       [0, T, { type: 'immediate' }],
       [1, at(2026, 6, 11, 9, 30), daily(9, 30)],
     ],
-    topUp: null,
   },
   {
-    name: 'the same in the browser with room for one',
+    name: 'the same in the browser with room for one: shown at once, then the next one dated',
     freq: 'daily',
     first: T,
     now: T + 30_000,
     platform: 'web',
     budget: 1,
-    expected: [[0, T, { type: 'immediate' }]],
-    topUp: { nextUnplanned: at(2026, 6, 11, 9, 30), nativeFrom: null },
+    expected: [
+      [0, T, { type: 'immediate' }],
+      [1, at(2026, 6, 11, 9, 30), date(at(2026, 6, 11, 9, 30))],
+    ],
   },
   {
     name: 'a top-up 30 s after an occurrence it handed over: no repeat of it',
@@ -298,7 +307,6 @@ const ROWS: Row[] = [
     budget: 64,
     after: T + 30_000,
     expected: [[1, at(2026, 6, 11, 9, 30), daily(9, 30)]],
-    topUp: null,
   },
   {
     name: 'the browser after firing an occurrence: the next one',
@@ -309,7 +317,6 @@ const ROWS: Row[] = [
     budget: 1,
     after: T,
     expected: [[1, T + HOUR, date(T + HOUR)]],
-    topUp: { nextUnplanned: T + 2 * HOUR, nativeFrom: null },
   },
   {
     name: 'a handed-over moment later than now counts as now',
@@ -320,7 +327,6 @@ const ROWS: Row[] = [
     budget: 1,
     after: T + HOUR,
     expected: [[0, T, date(T)]],
-    topUp: { nextUnplanned: T + HOUR, nativeFrom: null },
   },
   {
     name: 'seconds in the stored date are dropped: to the minute',
@@ -330,7 +336,6 @@ const ROWS: Row[] = [
     platform: 'android',
     budget: 64,
     expected: [[0, T, date(T)]],
-    topUp: null,
   },
   {
     name: 'an unknown frequency code: once, as none',
@@ -340,7 +345,6 @@ const ROWS: Row[] = [
     platform: 'ios',
     budget: 64,
     expected: [[0, T, date(T)]],
-    topUp: null,
   },
   {
     name: 'an unreadable date: nothing',
@@ -350,7 +354,6 @@ const ROWS: Row[] = [
     platform: 'ios',
     budget: 64,
     expected: [],
-    topUp: null,
   },
   {
     name: 'no budget left: nothing yet, planned again before the first occurrence',
@@ -360,29 +363,50 @@ const ROWS: Row[] = [
     platform: 'ios',
     budget: 0,
     expected: [],
-    topUp: { nextUnplanned: T, nativeFrom: null },
   },
 ];
 
-describe('planReminder', () => {
-  it.each(ROWS)('$name', ({ freq, first, now, platform, budget, after, expected, topUp }) => {
-    const plan = planReminder(reminder(first, freq), new Date(now), { platform, budget, after });
+describe('planning one reminder', () => {
+  it.each(ROWS)('$name', ({ freq, first, now, platform, budget, after, expected }) => {
+    const plan = planOne({ ...reminder(first, freq), after }, new Date(now), platform, budget);
     expect(plan.reminderId).toBe(ID);
-    expect(shape(plan)).toEqual(expectedShape(expected, topUp));
+    expect(shape(plan)).toEqual(expectedShape(expected));
   });
 
   it('gives the same identifiers to the occurrences two top-ups both plan', () => {
     const r = reminder(T, 'hourly');
-    const early = planReminder(r, new Date(T - HOUR), { platform: 'android', budget: 5 });
-    const later = planReminder(r, new Date(T + 2 * HOUR + 60_000), {
-      platform: 'android',
-      budget: 5,
-      after: T + 2 * HOUR + 60_000,
-    });
+    const early = planOne(r, new Date(T - 2 * HOUR), 'android', 5);
+    const later = planOne({ ...r, after: T + 2 * HOUR + 60_000 }, new Date(T + 2 * HOUR + 60_000), 'web', 5);
     const byAt = new Map(early.notifications.map((n) => [n.at, n.identifier]));
     const shared = later.notifications.filter((n) => byAt.has(n.at));
     expect(shared.map((n) => n.at)).toEqual([T + 3 * HOUR, T + 4 * HOUR]);
     shared.forEach((n) => expect(n.identifier).toBe(byAt.get(n.at)));
+  });
+
+  it('carries hourly on Android within the hour by a daily trigger for every hour of the day', () => {
+    const plan = planOne(reminder(T, 'hourly'), new Date(T - 20 * 60_000), 'android', 400);
+    expect(plan.native).toBe(true);
+    expect(plan.notifications.map((n) => [n.identifier, n.at, n.trigger])).toEqual(
+      Array.from({ length: 24 }, (_, k) => [`${ID}:h${(9 + k) % 24}`, T + k * HOUR, daily((9 + k) % 24, 30)]),
+    );
+    // With less room than its 24, the next occurrence still gets a dated slot.
+    expect(shape(planOne(reminder(T, 'hourly'), new Date(T - 20 * 60_000), 'android', 23))).toEqual(
+      expectedShape(
+        Array.from({ length: 23 }, (_, k): [number, number, NotificationTrigger] => [
+          k,
+          T + k * HOUR,
+          date(T + k * HOUR),
+        ]),
+      ),
+    );
+  });
+
+  it('keeps the native triggers of a series they carry already', () => {
+    // An hour and a half before: too early to switch to them, but they were set before.
+    const now = new Date(T - 90 * 60_000);
+    expect(planOne(reminder(T - DAY, 'hourly'), now, 'android', 400).native).toBe(true);
+    expect(planOne(reminder(T, 'hourly'), now, 'android', 400).native).toBe(false);
+    expect(planOne({ ...reminder(T, 'hourly'), carried: true }, now, 'android', 400).native).toBe(true);
   });
 });
 
@@ -425,17 +449,15 @@ const madrid = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Madr
     ],
   ])('%s', (_, text, freq, expected) => {
     const now = new Date(Date.parse(text) - 10 * DAY);
-    expect(dates(planReminder(reminder(text, freq), now, { platform: 'android', budget: 3 }))).toEqual(expected);
+    expect(dates(planOne(reminder(text, freq), now, 'android', 3))).toEqual(expected);
   });
 
   it('plans the native daily trigger on the eve of spring forward', () => {
-    const plan = planReminder(
+    const plan = planOne(
       reminder('Sat Mar 28 2026 09:30:00 GMT+0100', 'daily'),
       new Date('2026-03-28T06:00:00Z'),
-      {
-        platform: 'ios',
-        budget: 64,
-      },
+      'ios',
+      64,
     );
     expect(plan.notifications.map((n) => n.trigger)).toEqual([daily(9, 30)]);
   });
@@ -488,9 +510,9 @@ describe('nextOccurrences', () => {
   });
 });
 
-describe('planAll', () => {
-  // The nearest 64 across all reminders: A hourly from 3 h on (64 candidates, 3 h … 66 h),
-  // B daily native at 20 h, C once at 30 h, D once at 100 h.
+describe('sharing the budget', () => {
+  // A hourly from 3 h on (dated: the calendar trigger would fire within the hour), B daily
+  // native at 20 h, C once at 30 h, D once at 100 h.
   const now = T;
   const reminders = [
     reminder(T + 3 * HOUR, 'hourly', 'A'),
@@ -498,23 +520,17 @@ describe('planAll', () => {
     reminder(T + 30 * HOUR, 'none', 'C'),
     reminder(T + 100 * HOUR, 'none', 'D'),
   ];
-  const plans = planAll(reminders, new Date(now), { platform: 'ios', budget: 64 });
+  const plans = planReminders(reminders, new Date(now), { platform: 'ios' });
 
-  it('shares the 64 nearest first and keeps the input order', () => {
-    expect(plans.map((p) => [p.reminderId, p.notifications.length])).toEqual([
-      ['A', 62],
-      ['B', 1],
-      ['C', 1],
-      ['D', 0],
+  it('gives every next occurrence its slot before any second one, and keeps the input order', () => {
+    expect(plans.map((p) => [p.reminderId, p.notifications.length, p.native])).toEqual([
+      ['A', 61, false],
+      ['B', 1, true],
+      ['C', 1, false],
+      ['D', 1, false],
     ]);
-  });
-
-  it('leaves out only occurrences later than every planned one, and says when to plan them', () => {
-    const planned = plans.flatMap((p) => p.notifications.map((n) => n.at));
-    const latest = Math.max(...planned);
-    expect(plans[0].topUp).toEqual({ nextUnplanned: T + 65 * HOUR, nativeFrom: T + 2 * HOUR });
-    expect(plans[3].topUp).toEqual({ nextUnplanned: T + 100 * HOUR, nativeFrom: null });
-    plans.forEach((p) => p.topUp && expect(p.topUp.nextUnplanned).toBeGreaterThan(latest));
+    // A's further occurrences are its nearest ones.
+    expect(plans[0].notifications.map((n) => n.at)).toEqual(Array.from({ length: 61 }, (_, k) => T + (3 + k) * HOUR));
   });
 
   it('gives every notification its own identifier, belonging to its reminder', () => {
@@ -523,9 +539,27 @@ describe('planAll', () => {
     all.forEach((n) => expect(isNotificationOf(n.identifier, n.reminderId)).toBe(true));
   });
 
+  it('lets the nearest next occurrences win when not even those fit', () => {
+    const many = Array.from({ length: 100 }, (_, i) => reminder(T + (100 - i) * HOUR, 'none', `R${i}`));
+    const shared = planReminders(many, new Date(now), { platform: 'ios' });
+    const planned = shared.filter((p) => p.notifications.length === 1).map((p) => p.reminderId);
+    expect(planned).toEqual(many.slice(36).map((r) => r.id));
+  });
+
+  it('counts the 24 daily triggers of an hourly series on Android as 24', () => {
+    const hourly = Array.from({ length: 17 }, (_, i) => reminder(T + 30 * 60_000, 'hourly', `H${i}`));
+    const shared = planReminders([...hourly, reminder(T + 20 * DAY, 'none', 'once')], new Date(now), {
+      platform: 'android',
+    });
+    // 16 × 24 = 384 fit in 400; the 17th gets its next occurrence dated, the one-off its slot.
+    expect(shared.map((p) => p.native)).toEqual([...Array(16).fill(true), false, false]);
+    expect(shared.at(-1)!.notifications).toHaveLength(1);
+    expect(shared.reduce((n, p) => n + p.notifications.length, 0)).toBe(400);
+  });
+
   it('gives each reminder its whole plan when the budget suffices', () => {
     const few = reminders.slice(1);
-    const shared = planAll(few, new Date(now), { platform: 'ios', budget: 64 });
-    expect(shared).toEqual(few.map((r) => planReminder(r, new Date(now), { platform: 'ios', budget: 64 })));
+    const shared = planReminders(few, new Date(now), { platform: 'ios' });
+    expect(shared).toEqual(few.map((r) => planOne(r, new Date(now), 'ios', 64)));
   });
 });

@@ -1,31 +1,34 @@
-// What to schedule for a reminder, decided once for phones and the browser.
+// What to schedule for reminders, decided once for phones and the browser: `planReminders`.
 //
-// Occurrences: the first at the reminder's date (to the minute); hourly every 60 minutes
+// Occurrences: the first at the reminder's date (to the minute); hourly every 60 real minutes
 // after it; daily every day and weekly every 7 days at its local time of day, which holds
-// across daylight-saving changes; none only once. A local time missing on a
-// spring-forward day moves forward with the clock (02:30 becomes 03:30); a time that
-// happens twice on a fall-back day fires at the first one.
+// across daylight-saving changes; none only once. A local time missing on a spring-forward
+// day moves forward with the clock (02:30 becomes 03:30); a time that happens twice on a
+// fall-back day fires at the first one.
 //
-// Missed occurrences never fire: planning starts at the first occurrence later than one
-// minute before now, and an occurrence in that last minute fires at once (the scheduling
-// may have waited for the permission answer). `after` names the last moment already
-// handed over (scheduled, or shown by a timer; a later value counts as now): nothing at or
-// before it is planned again, so a top-up never repeats a notification.
+// Missed occurrences: on phones the system shows what it had scheduled, so only an occurrence
+// in the last minute (the scheduling may have waited for the permission answer) is shown at
+// once. A page shows nothing while it is closed or asleep, so there the latest occurrence of
+// the last 12 hours not yet shown is shown at once. `after` names the last moment handed
+// over (scheduled on a phone, shown in the browser; a later value counts as now): nothing at
+// or before it is planned again, so nothing is shown twice.
 //
-// The native repeating triggers (daily hh:mm, weekly weekday hh:mm, and on iOS a
-// calendar trigger at minute mm of every hour) fire first at the next matching time after
-// they are scheduled. When that is exactly the next occurrence, one repeating
-// notification carries the whole series. Otherwise (the first occurrence is more than a
-// period away, hourly on Android, anything in the browser) the coming occurrences are
-// planned as dated notifications, nearest first, within the budget, and the plan says
-// from when to plan again (`topUp`).
+// The native repeating triggers (daily hh:mm, weekly weekday hh:mm, on iOS a calendar trigger
+// at minute mm of every hour, on Android 24 daily triggers at hh:mm, one per hour) fire first
+// at the next matching time after they are scheduled. When that is exactly the next
+// occurrence they carry the series for as long as it exists. Before that (the first
+// occurrence is more than a period away) the coming occurrences are dated notifications, and
+// a later plan switches to the native triggers once they fit. A series the native triggers
+// carry keeps them: on Android the 24 daily triggers fire twice at 03:mm on the spring-forward
+// night (the hour-2 one has no 02:mm) and once in the repeated hour of the fall-back night.
 //
-// Identifiers name the first occurrence a notification fires: the reminder's id for the
-// reminder's date itself, `${id}:${n}` for the n-th occurrence after it. The same
-// occurrence always gets the same identifier, so a top-up can keep what is already
-// scheduled and replace an identifier that comes back with another trigger.
-// A plan without `topUp` is complete and needs no top-up.
+// Identifiers: the native triggers carry the reminder's id (Android's hourly ones
+// `${id}:h${hour}`); a dated or immediate notification names the occurrence it fires, the
+// reminder's id for the reminder's date itself and `${id}:${n}` for the n-th after it, so the
+// same occurrence always gets the same identifier and a new plan only changes what changed.
 
+import type { NotificationTrigger } from '../platform/shapes';
+import { budgetFor, shareBudget, type Budget, type Claim, type Claimant } from './budget';
 import { parseReminderDate } from './dateText';
 import { toReminderFrequency, type ReminderFrequency } from './frequency';
 
@@ -34,44 +37,35 @@ export type Platform = 'ios' | 'android' | 'web';
 /** The fields of a stored reminder the planner reads. */
 export type PlannableReminder = { id: string; date: string; freq: string };
 
-export type PlanOptions = {
-  platform: Platform;
-  /** How many pending notifications the plan may use (a whole number; 0 plans nothing). */
-  budget: number;
-  /** Occurrences at or before this moment (ms since the epoch, at most now) were handed over already. */
-  after?: number;
+export type PlanEntry = PlannableReminder & {
+  /** Occurrences at or before this moment (ms since the epoch) were handed over already. */
+  after?: number | null;
+  /** The native repeating triggers carry the series already: they stay. */
+  carried?: boolean;
 };
 
-/** Own trigger shapes; the phone adapter maps them onto the scheduler's. */
-export type PlannedTrigger =
-  | { type: 'immediate' } // an occurrence that passed less than a minute ago
-  | { type: 'date'; date: number } // once, ms since the epoch
-  | { type: 'daily'; hour: number; minute: number }
-  | { type: 'weekly'; weekday: number; hour: number; minute: number } // weekday 1 = Sunday … 7 = Saturday
-  | { type: 'hourly'; minute: number }; // iOS only: every hour at this minute
+export type PlanOptions = {
+  platform: Platform;
+  /** What the plans may hold together; the platform's own budget when not given. */
+  budget?: Budget;
+};
 
 export type PlannedNotification = {
   identifier: string;
   reminderId: string;
   /** Index of the first occurrence it fires: 0 is the reminder's date. */
   occurrence: number;
-  /** When that occurrence is (ms since the epoch); in the past for 'immediate'. */
+  /** When it fires first (ms since the epoch); in the past for 'immediate'. */
   at: number;
-  trigger: PlannedTrigger;
-};
-
-export type TopUp = {
-  /** The first occurrence the plan leaves out (ms since the epoch): plan again before it. */
-  nextUnplanned: number;
-  /** From this moment a native repeating trigger may carry the series; null: never. */
-  nativeFrom: number | null;
+  trigger: NotificationTrigger;
 };
 
 export type ReminderPlan = {
   reminderId: string;
   /** Nearest first. */
   notifications: PlannedNotification[];
-  topUp: TopUp | null;
+  /** The series is carried by native repeating triggers. */
+  native: boolean;
 };
 
 export type Occurrence = { index: number; at: number };
@@ -81,14 +75,11 @@ export const GRACE_MS = 60_000;
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
-/**
- * Pending notifications an app may hold: iOS keeps the nearest 64 of the whole app;
- * Android refuses alarms beyond 500 per app, so we stay clear of that.
- */
-export const NOTIFICATION_BUDGET = { ios: 64, android: 400 } as const;
+/** How far back an occurrence not yet shown is still shown at once. */
+export const CATCH_UP_MS = { phone: GRACE_MS, web: 12 * HOUR_MS } as const;
 
-// Keeps a mistaken Infinity from planning for ever.
-const MAX_BUDGET = 1000;
+// Keeps a mistaken count from planning for ever.
+const MAX_OCCURRENCES = 1000;
 
 export function notificationIdentifier(reminderId: string, occurrence: number): string {
   return occurrence === 0 ? reminderId : `${reminderId}:${occurrence}`;
@@ -146,142 +137,155 @@ function firstIndexAfter(series: Series, from: number): number | null {
   return index;
 }
 
-const clampBudget = (budget: number) => (budget > 0 ? Math.min(Math.floor(budget), MAX_BUDGET) : 0);
-
-// Occurrences later than this are still to come: the grace minute, less what was handed over.
-const planFrom = (now: Date, after: number | undefined) =>
-  Math.max(now.getTime() - GRACE_MS, Math.min(after ?? -Infinity, now.getTime()));
+// Occurrences later than this are still to come: the catch-up window, less what was handed over.
+const planFrom = (now: number, after: number | null | undefined, catchUp: number) =>
+  Math.max(now - catchUp, Math.min(after ?? -Infinity, now));
 
 /** The coming occurrences, nearest first; the first may lie in the grace minute before now. */
 export function nextOccurrences(reminder: PlannableReminder, now: Date, count: number, after?: number): Occurrence[] {
   const series = seriesOf(reminder);
   if (!series) return [];
-  const start = firstIndexAfter(series, planFrom(now, after));
+  const start = firstIndexAfter(series, planFrom(now.getTime(), after, GRACE_MS));
   if (start === null) return [];
   const result: Occurrence[] = [];
-  const last = Math.min(clampBudget(count), series.freq === 'none' ? 1 : MAX_BUDGET);
+  const last = Math.min(Math.max(0, Math.floor(count)), series.freq === 'none' ? 1 : MAX_OCCURRENCES);
   for (let i = 0; i < last; i++) result.push({ index: start + i, at: occurrenceAt(series, start + i) });
   return result;
 }
 
-function nativeTrigger({ first, freq }: Series, at: number, platform: Platform): PlannedTrigger | null {
-  if (platform === 'web') return null;
-  const hour = first.getHours();
-  const minute = first.getMinutes();
-  switch (freq) {
-    case 'daily':
-      return { type: 'daily', hour, minute };
-    case 'weekly':
-      return { type: 'weekly', weekday: first.getDay() + 1, hour, minute };
-    case 'hourly':
-      return platform === 'ios' ? { type: 'hourly', minute: new Date(at).getMinutes() } : null;
-    case 'none':
-      return null;
-  }
-}
-
-// The first moment later than `now` at which a repeating trigger scheduled now fires.
-function firstFiring(trigger: PlannedTrigger, now: Date): number {
-  const t = now.getTime();
+// The first moment later than `now` at which a repeating trigger scheduled now fires, as the
+// platforms compute it.
+function firstFiring(trigger: NotificationTrigger, now: number): number {
+  const today = new Date(now);
   switch (trigger.type) {
     case 'daily': {
-      const today = sameTimeDaysLater(now, 0, trigger.hour, trigger.minute);
-      return today > t ? today : sameTimeDaysLater(now, 1, trigger.hour, trigger.minute);
+      const at = sameTimeDaysLater(today, 0, trigger.hour, trigger.minute);
+      return at > now ? at : sameTimeDaysLater(today, 1, trigger.hour, trigger.minute);
     }
     case 'weekly': {
-      const ahead = (trigger.weekday - 1 - now.getDay() + 7) % 7;
-      const candidate = sameTimeDaysLater(now, ahead, trigger.hour, trigger.minute);
-      return candidate > t ? candidate : sameTimeDaysLater(now, ahead + 7, trigger.hour, trigger.minute);
+      const ahead = (trigger.weekday - 1 - today.getDay() + 7) % 7;
+      const at = sameTimeDaysLater(today, ahead, trigger.hour, trigger.minute);
+      return at > now ? at : sameTimeDaysLater(today, ahead + 7, trigger.hour, trigger.minute);
     }
     case 'hourly': {
-      const d = new Date(t);
+      const d = new Date(now);
       d.setMinutes(trigger.minute, 0, 0);
-      return d.getTime() > t ? d.getTime() : d.getTime() + HOUR_MS;
+      return d.getTime() > now ? d.getTime() : d.getTime() + HOUR_MS;
     }
     default:
       return Number.NaN;
   }
 }
 
-// The moment one period before the reminder's date: from then on a native trigger
-// scheduled fires first at an occurrence, never before the series starts.
-function periodBeforeFirst({ first, freq }: Series): number {
-  if (freq === 'hourly') return first.getTime() - HOUR_MS;
-  return sameTimeDaysLater(first, freq === 'daily' ? -1 : -7, first.getHours(), first.getMinutes());
-}
+// The native triggers for a series whose next occurrence is `index`, each with the moment it
+// fires first; null where none can carry it (yet).
+function nativeTriggers(
+  reminderId: string,
+  series: Series,
+  index: number,
+  now: number,
+  platform: Platform,
+  carried: boolean,
+): PlannedNotification[] | null {
+  if (platform === 'web' || series.freq === 'none') return null;
+  const at = occurrenceAt(series, index);
+  const one = (trigger: NotificationTrigger): PlannedNotification[] | null =>
+    carried || firstFiring(trigger, now) === at
+      ? [{ identifier: reminderId, reminderId, occurrence: index, at, trigger }]
+      : null;
+  const hour = series.first.getHours();
+  const minute = series.first.getMinutes();
+  if (series.freq === 'daily') return one({ type: 'daily', hour, minute });
+  if (series.freq === 'weekly') return one({ type: 'weekly', weekday: series.first.getDay() + 1, hour, minute });
+  const mm = new Date(at).getMinutes();
+  if (platform === 'ios') return one({ type: 'hourly', minute: mm });
 
-export function planReminder(reminder: PlannableReminder, now: Date, options: PlanOptions): ReminderPlan {
-  const reminderId = reminder.id;
-  const empty: ReminderPlan = { reminderId, notifications: [], topUp: null };
-  const series = seriesOf(reminder);
-  if (!series) return empty;
-  const budget = clampBudget(options.budget);
-  const t = now.getTime();
-  let index = firstIndexAfter(series, planFrom(now, options.after));
-  if (index === null) return empty;
-
-  const notifications: PlannedNotification[] = [];
-  const add = (occurrence: number, at: number, trigger: PlannedTrigger) =>
-    notifications.push({
-      identifier: notificationIdentifier(reminderId, occurrence),
-      reminderId,
-      occurrence,
-      at,
-      trigger,
-    });
-  const repeats = series.freq !== 'none';
-  const leftOut = (occurrence: number): TopUp => ({
-    nextUnplanned: occurrenceAt(series, occurrence),
-    nativeFrom: null,
+  // Android has no hourly trigger: one daily trigger per hour of the day. They fit when the
+  // next 24 occurrences are exactly their first firings.
+  const coming = new Set(Array.from({ length: 24 }, (_, k) => occurrenceAt(series, index + k)));
+  const triggers = Array.from({ length: 24 }, (_, h): PlannedNotification => {
+    const trigger: NotificationTrigger = { type: 'daily', hour: h, minute: mm };
+    const first = firstFiring(trigger, now);
+    return { identifier: `${reminderId}:h${h}`, reminderId, occurrence: index, at: first, trigger };
   });
-
-  let at = occurrenceAt(series, index);
-  if (at <= t) {
-    if (budget === 0) return { ...empty, topUp: leftOut(index) };
-    add(index, at, { type: 'immediate' });
-    if (!repeats) return { reminderId, notifications, topUp: null };
-    index += 1;
-    at = occurrenceAt(series, index);
-  }
-
-  const native = nativeTrigger(series, at, options.platform);
-  if (native && firstFiring(native, now) === at) {
-    if (notifications.length === budget)
-      return { reminderId, notifications, topUp: { nextUnplanned: at, nativeFrom: t } };
-    add(index, at, native);
-    return { reminderId, notifications, topUp: null };
-  }
-
-  const room = budget - notifications.length;
-  const last = index + (repeats ? room : Math.min(room, 1));
-  for (let i = index; i < last; i++) {
-    const date = occurrenceAt(series, i);
-    add(i, date, { type: 'date', date });
-  }
-  if (!repeats) return { reminderId, notifications, topUp: last > index ? null : leftOut(index) };
-
-  let nativeFrom: number | null = null;
-  if (native) {
-    const before = periodBeforeFirst(series);
-    // Past that moment a native trigger fits unless the clock does something odd; then
-    // try again once the next occurrence has gone.
-    nativeFrom = before > t ? before : at;
-  }
-  return { reminderId, notifications, topUp: { nextUnplanned: occurrenceAt(series, last), nativeFrom } };
+  if (!carried && !triggers.every((n) => coming.delete(n.at))) return null;
+  return triggers.sort((a, b) => a.at - b.at);
 }
+
+type Candidate = {
+  reminderId: string;
+  immediate: PlannedNotification | null;
+  native: PlannedNotification[] | null;
+  /** The k-th coming occurrence as a dated notification (0: the next one). */
+  dated: (k: number) => PlannedNotification | null;
+};
+
+function candidateOf(entry: PlanEntry, now: number, platform: Platform): Candidate {
+  const reminderId = entry.id;
+  const none: Candidate = { reminderId, immediate: null, native: null, dated: () => null };
+  const series = seriesOf(entry);
+  if (!series) return none;
+  const repeats = series.freq !== 'none';
+  // What repeating triggers carry, the system has shown: nothing of it is missed.
+  const catchUp = platform === 'web' ? CATCH_UP_MS.web : entry.carried ? 0 : CATCH_UP_MS.phone;
+  let index = firstIndexAfter(series, planFrom(now, entry.after, catchUp));
+  if (index === null) return none;
+
+  // Occurrences due and not handed over: only the latest is shown, at once.
+  let immediate: PlannedNotification | null = null;
+  if (occurrenceAt(series, index) <= now) {
+    const next = repeats ? firstIndexAfter(series, now) : null;
+    const latest = next === null ? index : next - 1;
+    immediate = {
+      identifier: notificationIdentifier(reminderId, latest),
+      reminderId,
+      occurrence: latest,
+      at: occurrenceAt(series, latest),
+      trigger: { type: 'immediate' },
+    };
+    if (next === null) return { ...none, immediate };
+    index = next;
+  }
+
+  const from = index;
+  return {
+    reminderId,
+    immediate,
+    native: nativeTriggers(reminderId, series, from, now, platform, entry.carried === true),
+    dated: (k) => {
+      if ((!repeats && k > 0) || k >= MAX_OCCURRENCES) return null;
+      const at = occurrenceAt(series, from + k);
+      return {
+        identifier: notificationIdentifier(reminderId, from + k),
+        reminderId,
+        occurrence: from + k,
+        at,
+        trigger: { type: 'date', date: at },
+      };
+    },
+  };
+}
+
+const claimOf = (n: PlannedNotification | null): Claim | null => (n ? { at: n.at, cost: 1 } : null);
 
 /**
- * Shares one budget among many reminders, nearest occurrences first; a reminder may get
- * none now and waits for a top-up. Plans come back in the order of `reminders`.
+ * The one plan for a set of reminders sharing the platform's pending notifications (see
+ * budget.ts for the sharing). Plans come back in the order of `entries`.
  */
-export function planAll(reminders: readonly PlannableReminder[], now: Date, options: PlanOptions): ReminderPlan[] {
-  const budget = clampBudget(options.budget);
-  const full = reminders.map((r) => planReminder(r, now, { ...options, budget }));
-  const candidates = full.flatMap((plan, owner) => plan.notifications.map((n, order) => ({ owner, order, at: n.at })));
-  candidates.sort((a, b) => a.at - b.at || a.owner - b.owner || a.order - b.order);
-  const granted = reminders.map(() => 0);
-  for (const c of candidates.slice(0, budget)) granted[c.owner] += 1;
-  return reminders.map((r, i) =>
-    granted[i] === full[i].notifications.length ? full[i] : planReminder(r, now, { ...options, budget: granted[i] }),
-  );
+export function planReminders(entries: readonly PlanEntry[], now: Date, options: PlanOptions): ReminderPlan[] {
+  const t = now.getTime();
+  const candidates = entries.map((entry) => candidateOf(entry, t, options.platform));
+  const claimants = candidates.map((c): Claimant => ({
+    next: c.native ? { at: c.native[0].at, cost: c.native.length } : claimOf(c.dated(0)),
+    fallback: c.native ? claimOf(c.dated(0)) : null,
+    more: (k) => claimOf(c.dated(k)),
+  }));
+  const grants = shareBudget(claimants, options.budget ?? budgetFor(options.platform));
+  return candidates.map((c, i) => {
+    const { next, more } = grants[i];
+    const notifications = c.immediate ? [c.immediate] : [];
+    if (next === 'native') notifications.push(...c.native!);
+    if (next === 'dated') for (let k = 0; k <= more; k++) notifications.push(c.dated(k)!);
+    return { reminderId: c.reminderId, notifications, native: next === 'native' };
+  });
 }

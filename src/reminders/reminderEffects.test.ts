@@ -142,6 +142,28 @@ describe('adding reminders', () => {
     expect(reminders().map((r) => r.id)).toEqual([id]);
     expect(log.mock.calls).toEqual([['error ', failure]]);
   });
+
+  it('logs "error " with the reason, not "notification created", for a one-off whose time passed first', async () => {
+    // Saved for 08:01 at 08:00; the permission answer comes at 08:03.
+    let now = NOW.getTime();
+    scheduler = createReminderScheduler({
+      system: notificationScheduler,
+      storage: createMemoryKeyValue(),
+      now: () => new Date(now),
+    });
+    unregister();
+    unregister = registerReminderEffects(scheduler);
+    expo.requestPermissionsAsync.mockImplementationOnce(async () => {
+      now = at(8, 3);
+      return { status: 'granted', granted: true };
+    });
+    add('Take the pills', 8, 1);
+    await scheduler.idle();
+
+    expect(logLines()).toEqual(['error ']);
+    expect(String(log.mock.calls[0][1])).toMatch(/passed before it could be scheduled/);
+    expect(device.scheduled.size + device.presented.size).toBe(0);
+  });
 });
 
 describe('removing reminders', () => {

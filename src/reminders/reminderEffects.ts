@@ -1,10 +1,13 @@
 // The reminders' effects outside the store: adding one schedules its notifications, removing one
 // cancels them. Started by the action and never waited for; the state never waits either.
-import { addReminder, removeReminder, replaceReminders, restoreReminders, type Reminder } from '../state/reminderState';
+import { addReminder, removeReminder, replaceReminders, restoreReminders } from '../state/reminderState';
 import { startAppListening } from '../state/store';
 import { reminderScheduler, type ReminderScheduler } from './scheduler';
 
-type Effects = Pick<ReminderScheduler, 'addNotification' | 'removeNotification'>;
+type Effects = Pick<
+  ReminderScheduler,
+  'addNotification' | 'removeNotification' | 'restoreNotifications' | 'cancelAllNotifications'
+>;
 
 const report = (run: Promise<void>, done: string) =>
   run.then(
@@ -33,23 +36,18 @@ export function registerReminderEffects(scheduler: Effects = reminderScheduler):
     },
   });
   // A restore: the replaced reminders' notifications go, the restored ones are scheduled with their
-  // own ids. The scheduler orders the steps of one id, so a reminder restored over itself ends scheduled.
-  const schedule = (reminders: Reminder[], notificationTitle: string) =>
-    reminders.forEach(
-      (reminder) => void report(scheduler.addNotification(notificationTitle, reminder), 'notification created'),
-    );
+  // own ids, all in one plan (one-offs whose time has passed get none, quietly).
   const stopReplacing = startAppListening({
     actionCreator: replaceReminders,
-    effect: ({ payload }, api) => {
-      for (const { id } of api.getOriginalState().reminderState.reminders) {
-        if (id) void report(scheduler.removeNotification(id), 'notification removed');
-      }
-      schedule(payload.reminders, payload.notificationTitle);
+    effect: ({ payload }) => {
+      void report(scheduler.cancelAllNotifications(), 'notification removed');
+      void report(scheduler.restoreNotifications(payload.notificationTitle, payload.reminders), 'notification created');
     },
   });
   const stopRestoring = startAppListening({
     actionCreator: restoreReminders,
-    effect: ({ payload }) => schedule(payload.reminders, payload.notificationTitle),
+    effect: ({ payload }) =>
+      void report(scheduler.restoreNotifications(payload.notificationTitle, payload.reminders), 'notification created'),
   });
   return () => {
     stopAdding();

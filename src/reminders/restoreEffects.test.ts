@@ -47,11 +47,14 @@ const restored = [
   { id: R2, title: 'Past daily', date: date(1, 7), freq: 'daily' },
 ];
 
+// By reminder: the scheduler hands the nearest first.
 const whenScheduled = () =>
-  [...device.scheduled.values()].map((r) => {
-    const trigger = r.trigger as { date?: number; hour?: number; minute?: number };
-    return [r.content.data?.reminderId, r.content.title, trigger.date ?? `${trigger.hour}:${trigger.minute}`];
-  });
+  [...device.scheduled.values()]
+    .map((r) => {
+      const trigger = r.trigger as { date?: number; hour?: number; minute?: number };
+      return [r.content.data?.reminderId, r.content.title, trigger.date ?? `${trigger.hour}:${trigger.minute}`];
+    })
+    .sort((a, b) => String(a[0]).localeCompare(String(b[0])));
 
 it('replaceReminders cancels every current notification and schedules the restored ones with their ids', async () => {
   const { meta } = store.dispatch(

@@ -94,12 +94,12 @@ describe('navigateTo', () => {
     ],
     [
       'selects another tab whose stack does not exist yet, with the screen in place',
-      [['Reminders', { isTab: true, itemId: 'r1' }]],
+      [['Reminders', { itemId: 'r1' }]],
       { tab: 'RemindersStack', stacks: { Home: ['HomeStack'], RemindersStack: ['Reminders:r1'] } },
     ],
     [
       'selects another tab whose stack exists, leaving the first tab as it was',
-      [['Details', { itemId: 'a' }], ['Reminders', { isTab: true }], ['Details', { itemId: 'a' }], ['AddReminder']],
+      [['Details', { itemId: 'a' }], ['Reminders'], ['Details', { itemId: 'a' }], ['AddReminder']],
       {
         tab: 'RemindersStack',
         stacks: { Home: ['HomeStack', 'Details:a'], RemindersStack: ['Reminders', 'AddReminder'] },
@@ -107,12 +107,12 @@ describe('navigateTo', () => {
     ],
     [
       'lands both of two navigations made in the same moment',
-      [['Reminders', { isTab: true }], ['HomeStack'], ['Reminders', { isTab: true, itemId: 'r2' }]],
+      [['Reminders'], ['HomeStack'], ['Reminders', { itemId: 'r2' }]],
       { tab: 'RemindersStack', stacks: { RemindersStack: ['Reminders:r2'] } },
     ],
     [
       'leads the settings screen to its own tab, not the home stack',
-      [['Settings', { isTab: true }]],
+      [['Settings']],
       { tab: 'SettingsStack', stacks: { Home: ['HomeStack'], SettingsStack: ['Settings'] } },
     ],
   ])('%s', async (_name, steps, expected) => {

@@ -1,21 +1,25 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-type TabFirst = { isTab?: boolean } | undefined;
+// Parameters carry ids only, since each one is also part of the screen's address: what follows
+// from them (whether the screen is a tab's first, whether a list is being edited, the title) is
+// worked out by the screen, never read back from an address as text.
 
 export type HomeStackParamList = {
-  HomeStack: TabFirst;
-  Settings: TabFirst;
-  AddList: { windowTitle?: string; editing?: boolean; id?: string } | undefined;
+  HomeStack: undefined;
+  Settings: undefined;
+  /** With `id`, edits that list; without, builds a new one. */
+  AddList: { id?: string } | undefined;
   Details: { itemId: string };
 };
 
 export type RemindersStackParamList = {
-  Reminders: { isTab?: boolean; itemId?: string } | undefined;
-  AddReminder: { windowTitle?: string } | undefined;
+  /** `itemId`: the reminder whose dialog opens. */
+  Reminders: { itemId?: string } | undefined;
+  AddReminder: undefined;
 };
 
 export type SettingsStackParamList = {
-  Settings: TabFirst;
+  Settings: undefined;
 };
 
 export type TabParamList = {

@@ -2,10 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { onColourWhite, walkthroughBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
+import { useColumnSize } from '../ui/columnSize';
+import { ModalColumn } from '../ui/ModalColumn';
 
 const steps = [
   { title: 'welcomeModal.welcome', picture: require('../assets/create.gif'), description: 'welcomeModal.welcomeDesc' },
@@ -31,7 +33,7 @@ function StepButton({ label, onPress }: { label: string; onPress: () => void }) 
 /** The four-step welcome walkthrough over the whole window; it reports its end and touches no state. */
 export function Stepper({ onFinished }: { onFinished: () => void }) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [step, setStep] = useState(0);
   const { title, picture, description } = steps[step];
   const last = step === steps.length - 1;
@@ -47,7 +49,7 @@ export function Stepper({ onFinished }: { onFinished: () => void }) {
       animationType="fade"
       onRequestClose={onFinished}
     >
-      <View style={[styles.backdrop, { paddingTop: height * 0.15 }]} testID="walkthrough">
+      <ModalColumn style={[styles.backdrop, { paddingTop: height * 0.15 }]} testID="walkthrough">
         <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onFinished} style={styles.close}>
           <MaterialIcons name="close" size={40} color={onColourWhite} />
         </Pressable>
@@ -72,7 +74,7 @@ export function Stepper({ onFinished }: { onFinished: () => void }) {
             )}
           </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

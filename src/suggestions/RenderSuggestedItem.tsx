@@ -1,8 +1,9 @@
-import { Text as NativeText, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Text as NativeText, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import type { SuggestedActivity } from './types';
+import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   item: SuggestedActivity;
@@ -14,7 +15,7 @@ type Props = {
 
 /** One activity card of the selector. */
 export function RenderSuggestedItem({ item, index, setSelectedCategory, showModalCard, close }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { background } = useColors();
   const side = width * 0.43;
   const choose = () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
 import { Text } from '../ui/Text';
@@ -11,6 +11,7 @@ import { RenderCategorySuggested, ROW_STEP } from './RenderCategorySuggested';
 import { saveItems as addSelectionToList, type SelectionElement } from './selection';
 import { SuggestSheet } from './SuggestSheet';
 import type { SuggestedCategory } from './types';
+import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   /** The list being filled. */
@@ -39,7 +40,7 @@ function useShowingCount(visible: boolean) {
 export function SuggestModal({ id, visible, showModal, suggested, showParent }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { text } = useColors();
   const [selectedElements, setSelectedElements] = useState<SelectionElement[]>([]);
   const scrollArea = useRef<ScrollView>(null);

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../ui/useColors';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useColumnSize } from '../ui/columnSize';
+import { ModalColumn } from '../ui/ModalColumn';
 
 type Props = {
   visible: boolean;
@@ -25,7 +27,7 @@ export function sheetHeight(width: number, height: number) {
  * its own, so what lies beneath it gives it the backdrop's colour.
  */
 export function SuggestSheet({ visible, onClose, testID, children }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { background } = useColors();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
@@ -39,7 +41,7 @@ export function SuggestSheet({ visible, onClose, testID, children }: Props) {
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={sheetStyles.dimmed}>
+      <ModalColumn style={sheetStyles.dimmed}>
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityLabel={t('common.close')}
@@ -55,7 +57,7 @@ export function SuggestSheet({ visible, onClose, testID, children }: Props) {
         >
           {children}
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

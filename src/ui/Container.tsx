@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useColors } from './useColors';
+import { useColumnSize } from './columnSize';
 
 type Props = { children?: ReactNode; scroll?: boolean; noPadding?: boolean };
 
 /** The page box of a screen: the window's size, side margins of 5% of its width. */
 export function Container({ children, scroll, noPadding }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { background } = useColors();
   const box = { width, height, paddingHorizontal: width * 0.05, backgroundColor: background };
   if (!scroll) return <View style={box}>{children}</View>;

@@ -1,0 +1,39 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { TabParamList } from '../routes/routes';
+
+/** The same addresses in a browser's address bar and in phone links (tovra://lists/<id>). */
+export const appScheme = 'tovra://';
+
+/**
+ * Every screen's address. Each stack names its first screen, so an address opened on its own (a
+ * reload, a link) still has that screen beneath it and back leads there. Only the Settings tab's
+ * screen has an address; the one in the home stack is reached by nothing.
+ */
+export const linking: LinkingOptions<TabParamList> = {
+  prefixes: [appScheme],
+  config: {
+    initialRouteName: 'Home',
+    screens: {
+      Home: {
+        initialRouteName: 'HomeStack',
+        screens: {
+          HomeStack: '',
+          AddList: 'edit/:id?',
+          Details: 'lists/:itemId',
+        },
+      },
+      RemindersStack: {
+        initialRouteName: 'Reminders',
+        screens: {
+          AddReminder: 'reminders/new',
+          Reminders: 'reminders/:itemId?',
+        },
+      },
+      SettingsStack: {
+        initialRouteName: 'Settings',
+        screens: { Settings: 'settings' },
+      },
+    },
+  },
+};

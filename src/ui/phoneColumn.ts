@@ -1,0 +1,2 @@
+/** On a phone the app fills the window. */
+export const phoneColumnWidth = Number.POSITIVE_INFINITY;
