@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type es from '../localisation/es.json';
 import { i18n, languageReady } from '../localisation/i18n';
 import { systemAlert } from '../platform/alert';
-import { textExport } from '../platform/textExport';
+import { backupFiles } from '../platform/backupFiles';
 import type { Persistence, PersistenceFault } from '../state/persistence';
 
 type StorageKey = `storage.${keyof typeof es.storage}`;
@@ -18,7 +18,8 @@ export function watchStorageFaults(persistence: Persistence) {
       {
         text: t('storage.saveText'),
         // The choice to start again stays open once the text is saved.
-        onPress: () => void textExport.saveText(`tovra-${Date.now()}.json`, raw).finally(() => offerStoredText(raw)),
+        onPress: () =>
+          void backupFiles.send(`tovra-stored-${Date.now()}.json`, raw).finally(() => offerStoredText(raw)),
       },
       { text: t('storage.startAgain'), style: 'destructive', onPress: () => persistence.startAgain() },
     ]);

@@ -14,11 +14,6 @@ export type OtherTabs = {
   watch(key: string, onChange: () => void): () => void;
 };
 
-/** Hands a text to the user as a file: a download in the browser, the share sheet on phones. */
-export type TextExport = {
-  saveText(fileName: string, text: string): Promise<boolean>;
-};
-
 /** A press (or other reaction) on one of the app's own local notifications. */
 export type NotificationEvent = {
   type: 'press' | 'other';
