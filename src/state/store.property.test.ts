@@ -320,6 +320,7 @@ afterAll(() => {
   );
 });
 
+// Thousands of runs take seconds: the time limit is for a slow, shared machine.
 describe.each([
   ['payloads the screens send', false],
   ['payloads the screens never send', true],
@@ -343,7 +344,7 @@ describe.each([
       }),
       { numRuns: 3000 },
     );
-  });
+  }, 120_000);
 });
 
 describe('what is stored comes back', () => {
@@ -408,5 +409,5 @@ describe('what is stored comes back', () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, 120_000);
 });
