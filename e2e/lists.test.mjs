@@ -175,6 +175,9 @@ describe('photos kept in the browser', () => {
     await page.getByText('Editar Lista').count();
     await page.getByTestId('details-back').filter({ visible: true }).click();
     await page.getByTestId('select-mode').click();
+    // The cards are virtualised: the last one is drawn once the list is scrolled to it.
+    await page.getByTestId('select-p-0').hover();
+    await page.mouse.wheel(0, 4000);
     await page.getByTestId('select-p-19').click();
     await page.getByText('Eliminar 1 elemento').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();

@@ -88,7 +88,9 @@ describe('reminders in the browser', () => {
     await page.screenshot({ path: `${shotsDir}/add-reminder-light.png` });
     await page.getByText('Crear Recordatorio').click();
     await page.getByText('Tomar la pastilla').filter({ visible: true }).waitFor();
-    await page.getByText(/23\/12\/2026 -09:30/).waitFor();
+    await page.getByText(/^23\/12\/2026 -09:30$/).waitFor();
+    // Under it, how often and when next: the first time is still to come.
+    await page.getByText('Diario · próximo 23/12/2026 -09:30').waitFor();
     const stored = await waitForStored(page, (r) => r.reminderState.reminders.length === 1);
     const reminder = stored.reminderState.reminders[0];
     assert.match(reminder.date, /^Wed Dec 23 2026 09:30:00 GMT\+0100/);
@@ -176,7 +178,7 @@ describe('reminders in the browser', () => {
     });
     await page.locator('[role="button"][aria-selected]').nth(1).click();
     await page.getByText('Llamar a mamá').waitFor();
-    await page.getByText(/-19:05/).waitFor();
+    await page.getByText(/^\d+\/\d+\/2026 -19:05$/).waitFor();
     await page.screenshot({ path: `${shotsDir}/reminders-dark.png` });
     await page.getByText('Llamar a mamá').click();
     await page.getByTestId('reminder-dialog').waitFor();

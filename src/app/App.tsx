@@ -11,6 +11,7 @@ import { EmojiProvider } from '../emoji/EmojiProvider';
 import { languageReady, retryLanguageRead } from '../localisation/i18n';
 import { Navigation } from '../navigation/Navigation';
 import { AlertHost } from '../ui/AlertHost';
+import { UndoBar } from '../ui/UndoBar';
 import { AppColumn } from '../ui/AppColumn';
 import { appLifecycle } from '../platform/appLifecycle';
 import { notificationPermission } from '../platform/notificationPermission';
@@ -71,6 +72,7 @@ export function App() {
                     <RenderErrorSwitch />
                     <Navigation />
                   </CrashBoundary>
+                  <UndoBar />
                   <AlertHost />
                 </EmojiProvider>
               </AppColumn>

@@ -1,10 +1,10 @@
 import { Portal } from '@gorhom/portal';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { EmojiCell } from './EmojiCell';
 import { categoryNames, charFromEmojiObject, type EmojiLanguage, type EmojiRecord } from './emojiData';
-import { getGridEmojis } from './gridEmojis';
+import { getGridEmojis, prepareEmojiSearch } from './gridEmojis';
 import { backdropColor, pickerColorsFor } from './pickerColors';
 import { backdropHeight, cellSide, sheetHeight } from './pickerSizes';
 import { RenderCategory } from './RenderCategory';
@@ -54,6 +54,10 @@ export function EmojiModal({
   const shown = useMemo(() => getGridEmojis(language, searchText, category), [language, searchText, category]);
   const colours = pickerColorsFor(dark);
   const cell = cellSide(columns);
+  // The names to search are made ready while the picker is open, before the first letter is typed.
+  useEffect(() => {
+    if (visible) return prepareEmojiSearch(language);
+  }, [visible, language]);
 
   const choose = useCallback(
     (emoji: EmojiRecord) => {

@@ -4,7 +4,13 @@ import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 import type { Category } from '../state/records';
 import { RenderCategory } from './RenderCategory';
 
-type Props = { item: Category; parentId: string; index: number; onPressItem: (index: number) => void };
+type Props = {
+  item: Category;
+  parentId: string;
+  index: number;
+  onPressItem: (index: number) => void;
+  expandRequested?: boolean;
+};
 
 /** A category section in the draggable list of the details screen. */
 export const CategoryRow = memo(function CategoryRow(props: Props) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { watchAlerts } from '../../jest/alerts';
 import { makeList } from '../../jest/fixtures';
@@ -9,7 +10,7 @@ import { Details } from './Details';
 jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
 const { navigateTo } = jest.requireMock('../routes/navigateTo') as { navigateTo: jest.Mock };
 
-const open = (itemId: string) => {
+const open = (itemId: string, categoryId?: string) => {
   const store = makeStore();
   store.dispatch(
     changeMainList({
@@ -32,7 +33,7 @@ const open = (itemId: string) => {
   const popTo = jest.fn();
   renderWithApp(
     <Details
-      route={{ key: 'd', name: 'Details', params: { itemId } } as never}
+      route={{ key: 'd', name: 'Details', params: { itemId, categoryId } } as never}
       navigation={{ goBack, popTo } as never}
     />,
     { store },
@@ -48,6 +49,21 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Details', () => {
+  it('opens the section a search match names, expanded and scrolled to, and only that one', () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    jest.useFakeTimers();
+    try {
+      open('L', 'vacia');
+      act(() => jest.runOnlyPendingTimers());
+      expect(expanded('vacia')).toBe(true);
+      expect(expanded('ropa')).toBe(false);
+      expect(screen.getByText('Aún no has agregado elementos')).toBeTruthy();
+      expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 1 }));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows every section collapsed with its pending count, always in the plural', () => {
     open('L');
     expect(screen.getByText('Viaje')).toBeTruthy();

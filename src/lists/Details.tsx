@@ -36,6 +36,7 @@ export function Details({ route, navigation }: Props) {
   const palette = useColors();
   const { width, height } = useColumnSize();
   const itemId = route.params?.itemId ?? '';
+  const openCategoryId = route.params?.categoryId;
   const lists = useAppSelector(selectList);
   const list = useMemo(() => getElementById(lists, itemId), [lists, itemId]);
   const parentId = list?.id ?? '';
@@ -54,6 +55,18 @@ export function Details({ route, navigation }: Props) {
   const onPressItem = useCallback((index: number) => {
     categories.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
   }, []);
+
+  // A search match opens its section in view, once per request.
+  const openIndex = list && openCategoryId ? list.items.findIndex((c) => c.id === openCategoryId) : -1;
+  const scrolledFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (openIndex < 0 || scrolledFor.current === openCategoryId) return;
+    const frame = requestAnimationFrame(() => {
+      scrolledFor.current = openCategoryId;
+      onPressItem(openIndex);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [openIndex, openCategoryId, onPressItem]);
 
   const onReorder = ({ from, to }: ReorderableListReorderEvent) => {
     if (list) dispatch(changePositions({ id: itemId, items: reorderItems([...list.items], from, to) }));
@@ -149,7 +162,13 @@ export function Details({ route, navigation }: Props) {
             }
             contentContainerStyle={styles.sections}
             renderItem={({ item, index }) => (
-              <CategoryRow item={item} parentId={parentId} index={index ?? 0} onPressItem={onPressItem} />
+              <CategoryRow
+                item={item}
+                parentId={parentId}
+                index={index ?? 0}
+                onPressItem={onPressItem}
+                expandRequested={item.id === openCategoryId}
+              />
             )}
           />
         </View>

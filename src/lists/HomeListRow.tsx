@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { duplicateMainList, removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
+import { appUndo, undoForLists } from '../state/undo';
 import { swipeDeleteRed } from '../ui/fixedColors';
 import { SwipeAction } from '../ui/SwipeAction';
 import { useColors } from '../ui/useColors';
@@ -29,6 +30,7 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
   const { t } = useTranslation();
   const { width } = useColumnSize();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const confirmDelete = useConfirmDelete();
   const drag = useReorderableDrag();
   const isActive = useIsActive();
@@ -37,8 +39,13 @@ export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
 
   // The row stays open after a cancel, so the user can try again.
   const deleteListAction = useCallback(
-    () => confirmDelete(t('common.removeList'), () => dispatch(removeMainList({ id: list.id }))),
-    [confirmDelete, dispatch, list.id, t],
+    () =>
+      confirmDelete(t('common.removeList'), () => {
+        const undo = undoForLists(store.getState(), [list.id]);
+        dispatch(removeMainList({ id: list.id }));
+        appUndo.offer(undo);
+      }),
+    [confirmDelete, dispatch, store, list.id, t],
   );
 
   // The copy appears right below; the row closes so both cards show whole.

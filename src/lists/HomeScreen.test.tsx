@@ -1,10 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { watchAlerts } from '../../jest/alerts';
 import { makeList } from '../../jest/fixtures';
 import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
 import { setFirstTime } from '../state/appState';
 import { changeMainList, removeMainList } from '../state/listState';
+import type { MainList } from '../state/records';
+import { appUndo } from '../state/undo';
+import { UndoBar } from '../ui/UndoBar';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
@@ -140,6 +144,121 @@ describe('swipe to delete a card', () => {
     fireEvent.press(screen.getAllByText('Eliminar')[1]);
     act(() => alerts.press('Eliminar'));
     expect(store.getState().listState.list.map((l) => l.id)).toEqual(['A']);
+  });
+});
+
+describe('undo from the bar', () => {
+  afterEach(() => appUndo.dismiss());
+
+  const withBar = (lists: MainList[]) => {
+    const store = makeStore();
+    store.dispatch(setFirstTime({ status: false }));
+    store.dispatch(changeMainList({ items: lists }));
+    return renderWithApp(
+      <>
+        <HomeScreen />
+        <UndoBar />
+      </>,
+      { store },
+    );
+  };
+
+  it('puts a deleted selection back in its order with one press, told as a status', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    const alerts = watchAlerts();
+    const lists = [makeList('A', 'Alfa'), makeList('B', 'Beta'), makeList('C', 'Gamma'), makeList('D', 'Delta')];
+    const { store } = withBar(lists);
+    fireEvent.press(screen.getByTestId('select-mode'));
+    fireEvent.press(screen.getByTestId('select-D'));
+    fireEvent.press(screen.getByTestId('select-B'));
+    fireEvent.press(screen.getByText('Eliminar 2 elementos'));
+    act(() => alerts.press('Eliminar'));
+    expect(store.getState().listState.list.map((l) => l.id)).toEqual(['A', 'C']);
+
+    const bar = screen.getByTestId('undo-bar');
+    expect(bar.props.role).toBe('status');
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    expect(announce).toHaveBeenCalledWith('Listas eliminadas. Deshacer');
+    expect(within(bar).getByText('Listas eliminadas · ')).toBeTruthy();
+    fireEvent.press(within(bar).getByRole('button', { name: 'Deshacer: Listas eliminadas' }));
+    expect(store.getState().listState.list).toEqual(lists);
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+  });
+
+  it('says "List deleted" in English for a swiped card', async () => {
+    await useLanguage('en');
+    const alerts = watchAlerts();
+    withBar([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
+    fireEvent.press(screen.getAllByText('Delete')[0]);
+    act(() => alerts.press('Delete'));
+    expect(screen.getByText('List deleted · ')).toBeTruthy();
+    expect(screen.getByText('Undo')).toBeTruthy();
+  });
+});
+
+describe('search', () => {
+  const many = () => [
+    makeList('A', 'Camping', [
+      {
+        id: 'A1',
+        title: 'Herramientas',
+        items: [
+          ['Pilas', 4],
+          ['Linterna', 1],
+        ],
+      },
+    ]),
+    makeList('B', 'Compras', [{ id: 'B1', title: 'Frutas', items: [['Limón', 2]] }]),
+    makeList('C', 'Casa'),
+    makeList('D', 'Cádiz'),
+    makeList('E', 'Escuela'),
+    makeList('F', 'Fiesta'),
+  ];
+
+  it('shows the field above the cards with more than five lists, and filters as one types', () => {
+    homeWith(many());
+    expect(screen.queryByTestId('search-toggle')).toBeNull();
+    const field = screen.getByLabelText('Buscar');
+    fireEvent.changeText(field, 'PILAS');
+    expect(screen.getByLabelText('Camping')).toBeTruthy();
+    expect(screen.queryByLabelText('Compras')).toBeNull();
+    fireEvent.press(screen.getByText('📌 Camping › Herramientas › Pilas'));
+    expect(navigateTo).toHaveBeenLastCalledWith('Details', { itemId: 'A', categoryId: 'A1' });
+
+    fireEvent.changeText(field, 'cadiz');
+    expect(screen.getByLabelText('Cádiz')).toBeTruthy();
+    expect(screen.queryByLabelText('Camping')).toBeNull();
+
+    fireEvent.changeText(field, 'tornillo');
+    expect(screen.getByText('Nada coincide con la búsqueda')).toBeTruthy();
+
+    fireEvent.changeText(field, '');
+    expect(screen.getAllByLabelText(/^(Camping|Compras|Casa|Cádiz|Escuela|Fiesta)$/)).toHaveLength(6);
+  });
+
+  it('keeps the field behind a button with five lists or fewer', () => {
+    homeWith(many().slice(0, 5));
+    expect(screen.queryByLabelText('Buscar', { exact: true })).toBeTruthy();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-toggle'));
+    fireEvent.changeText(screen.getByRole('searchbox'), 'limon');
+    expect(screen.getByText('📌 Compras › Frutas › Limón')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-toggle'));
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(screen.getAllByLabelText(/^(Camping|Compras|Casa|Cádiz|Escuela)$/)).toHaveLength(5);
+  });
+
+  it('never reorders while a query is typed: the matches are not a draggable sequence', () => {
+    const { store } = homeWith(many());
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'cadiz');
+    const before = store.getState().listState.list;
+    fireEvent(screen.getByTestId('list-card-D'), 'longPress');
+    expect(store.getState().listState.list).toBe(before);
+    // The draggable cards are hidden; the matches shown are apart from them.
+    expect(screen.getByTestId('home-cards', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getAllByTestId(/^list-card-/).map((card) => card.props.testID)).toEqual(['list-card-D']);
+    fireEvent.changeText(screen.getByLabelText('Buscar'), '');
+    expect(screen.getByTestId('home-cards')).toBeVisible();
   });
 });
 

@@ -1,4 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Appearance, Pressable, StyleSheet, View } from 'react-native';
@@ -7,9 +8,10 @@ import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 
 import { navigateTo } from '../routes/navigateTo';
 import { Stepper } from '../settings/Stepper';
 import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { changeMainList, removeMainList, selectList } from '../state/listState';
 import type { MainList } from '../state/records';
+import { appUndo, undoForLists } from '../state/undo';
 import { Container } from '../ui/Container';
 import { reorderPanGesture } from '../ui/reorderGesture';
 import { selectionDeleteRed } from '../ui/fixedColors';
@@ -19,12 +21,17 @@ import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { HomeListRow } from './HomeListRow';
 import { useColumnSize } from '../ui/columnSize';
+import { HomeSearch } from './HomeSearch';
 
 const keyOf = (list: MainList) => list.id;
+
+/** With more lists than this the search field is always shown; with fewer, behind a button. */
+export const SEARCH_ALWAYS_FROM = 6;
 
 export function HomeScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const palette = useColors();
   const { height } = useColumnSize();
   const lists = useAppSelector(selectList);
@@ -34,6 +41,8 @@ export function HomeScreen() {
   const [activeSelect, setActiveSelect] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
 
   // While the walkthrough is due, the theme follows the system's colour scheme.
   useEffect(() => {
@@ -56,7 +65,9 @@ export function HomeScreen() {
 
   const removeAction = () =>
     confirmDelete(t('homeScreen.deleteQuestion'), () => {
+      const undo = undoForLists(store.getState(), selectedLists);
       for (const id of selectedLists) dispatch(removeMainList({ id }));
+      appUndo.offer(undo);
       setSelectedLists([]);
       setActiveSelect(false);
     });
@@ -65,6 +76,35 @@ export function HomeScreen() {
     dispatch(changeMainList({ items: reorderItems([...lists], from, to) }));
 
   const count = selectedLists.length;
+  const extraData = useMemo(() => [activeSelect, selectedLists], [activeSelect, selectedLists]);
+  const cardsHeight = height * (activeSelect ? 0.7 : 0.8);
+  const renderCard = useCallback(
+    ({ item }: { item: MainList }) => (
+      <HomeListRow
+        list={item}
+        activeSelect={activeSelect}
+        selectedLists={selectedLists}
+        adListToSelected={adListToSelected}
+      />
+    ),
+    [activeSelect, selectedLists, adListToSelected],
+  );
+
+  const cards = (
+    <ReorderableList
+      data={lists}
+      keyExtractor={keyOf}
+      onReorder={onReorder}
+      shouldUpdateActiveItem
+      panGesture={panGesture}
+      // A few screens of cards, not twenty: hiding them for a search then touches little.
+      windowSize={5}
+      showsVerticalScrollIndicator={false}
+      extraData={extraData}
+      contentContainerStyle={styles.cards}
+      renderItem={renderCard}
+    />
+  );
 
   return (
     <Container>
@@ -89,6 +129,19 @@ export function HomeScreen() {
             </View>
           )}
         </ThemeButtom>
+        {lists.length < SEARCH_ALWAYS_FROM ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('homeScreen.search')}
+            accessibilityState={{ expanded: searchOpen }}
+            aria-expanded={searchOpen}
+            testID="search-toggle"
+            onPress={() => setSearchOpen((open) => !open)}
+            style={[styles.searchToggle, { borderColor: palette.button }]}
+          >
+            <MaterialIcons name={searchOpen ? 'search-off' : 'search'} size={22} color={palette.button} />
+          </Pressable>
+        ) : null}
         <ThemeButtom small accessibilityLabel={t('homeScreen.addListTitle')} onPress={() => navigateTo('AddList')}>
           <View style={styles.label}>
             <Entypo name="add-to-list" size={15} color={palette.buttonText} />
@@ -111,6 +164,18 @@ export function HomeScreen() {
           )}
         </View>
       ) : null}
+      {searchShown ? (
+        <HomeSearch
+          lists={lists}
+          height={cardsHeight}
+          autoFocus={searchOpen}
+          activeSelect={activeSelect}
+          selectedLists={selectedLists}
+          adListToSelected={adListToSelected}
+        >
+          {cards}
+        </HomeSearch>
+      ) : null}
       {lists.length === 0 ? (
         <View style={styles.empty}>
           <Text size="body" center>
@@ -118,32 +183,21 @@ export function HomeScreen() {
           </Text>
         </View>
       ) : null}
-      <View style={{ height: height * (activeSelect ? 0.7 : 0.8) }}>
-        <ReorderableList
-          data={lists}
-          keyExtractor={keyOf}
-          onReorder={onReorder}
-          shouldUpdateActiveItem
-          panGesture={panGesture}
-          showsVerticalScrollIndicator={false}
-          extraData={[activeSelect, selectedLists]}
-          contentContainerStyle={styles.cards}
-          renderItem={({ item }) => (
-            <HomeListRow
-              list={item}
-              activeSelect={activeSelect}
-              selectedLists={selectedLists}
-              adListToSelected={adListToSelected}
-            />
-          )}
-        />
-      </View>
+      {searchShown ? null : <View style={{ height: cardsHeight }}>{cards}</View>}
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  searchToggle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
   selectionLine: { alignItems: 'center', marginBottom: 10 },
   deleteSelection: {

@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeList } from '../state/listState';
 import { getPendingItems, type Category } from '../state/records';
+import { appUndo, undoForCategory } from '../state/undo';
 import { chevronGrey, swipeDeleteRed, swipeEditGreen } from '../ui/fixedColors';
 import { raised } from '../ui/raised';
 import { SwipeAction } from '../ui/SwipeAction';
@@ -27,6 +28,8 @@ type Props = {
   parentId: string;
   index: number;
   onPressItem: (index: number) => void;
+  /** Opened from a search match: the section shows its items. */
+  expandRequested?: boolean;
   drag?: () => void;
   isActive?: boolean;
 };
@@ -37,17 +40,24 @@ export const RenderCategory = memo(function RenderCategory({
   parentId,
   index,
   onPressItem,
+  expandRequested = false,
   drag,
   isActive,
 }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
   const uncheck = useUncheckAll();
   const { width, height } = useColumnSize();
   const swipeable = useRef<SwipeableMethods>(null);
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useState(expandRequested);
+  const [lastRequest, setLastRequest] = useState(expandRequested);
+  if (expandRequested !== lastRequest) {
+    setLastRequest(expandRequested);
+    if (expandRequested) setExpanded(true);
+  }
   const [editing, setEditing] = useState(false);
   const [addingItem, setAddingItem] = useState(false);
   const categoryId = item.id ?? '';
@@ -65,7 +75,11 @@ export const RenderCategory = memo(function RenderCategory({
   // Unlike a list card, the section closes before asking.
   const removeListAction = () => {
     swipeable.current?.close();
-    confirmDelete(t('common.removeList'), () => dispatch(removeList({ id: parentId, idList: categoryId })));
+    confirmDelete(t('common.removeList'), () => {
+      const undo = undoForCategory(store.getState(), parentId, categoryId);
+      dispatch(removeList({ id: parentId, idList: categoryId }));
+      appUndo.offer(undo);
+    });
   };
 
   const uncheckCategory = () => {

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { markElementAsDone, removeElementAsDone } from '../state/listState';
 import type { ListItem } from '../state/records';
+import { appUndo, undoForItem } from '../state/undo';
 import { CheckCircle } from '../ui/CheckCircle';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
@@ -16,6 +17,7 @@ type Props = { item: ListItem; parentId: string; categoryId: string; position: n
 export function RenderItemList({ item, parentId, categoryId, position }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
   const isDone = item.quantity === item.quantityDone;
@@ -34,7 +36,11 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
   };
 
   const removeItem = () =>
-    confirmDelete(t('common.removeList'), () => dispatch(removeElementAsDone({ parentId, categoryId, position })));
+    confirmDelete(t('common.removeList'), () => {
+      const undo = undoForItem(store.getState(), parentId, categoryId, position);
+      dispatch(removeElementAsDone({ parentId, categoryId, position }));
+      appUndo.offer(undo);
+    });
 
   return (
     <View style={styles.row}>

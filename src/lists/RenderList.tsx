@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 // Gesture handler's press takes part in the row's swipe: a swipe is not also a press.
-import { Pressable } from 'react-native-gesture-handler';
+import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 
 import { navigateTo } from '../routes/navigateTo';
 import type { MainList } from '../state/records';
@@ -45,6 +45,8 @@ export const RenderList = memo(function RenderList({
   const selected = selectedLists.includes(list.id);
   const landscape = width > height;
   const textWidth = width * (activeSelect ? 0.55 : landscape ? 0.6 : 0.4);
+  // Outside a swipeable, draggable row (a search match) a plain press is enough, and lighter.
+  const Press = drag ? GesturePressable : Pressable;
   return (
     <View style={styles.row}>
       {activeSelect ? (
@@ -56,7 +58,7 @@ export const RenderList = memo(function RenderList({
           testID={`select-${list.id}`}
         />
       ) : null}
-      <Pressable
+      <Press
         accessibilityRole="button"
         accessibilityLabel={list.title}
         testID={`list-card-${list.id}`}
@@ -81,7 +83,7 @@ export const RenderList = memo(function RenderList({
           </Text>
         </View>
         <Feather name="chevron-right" size={30} color={palette.text} />
-      </Pressable>
+      </Press>
     </View>
   );
 });

@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeReminder, type Reminder } from '../state/reminderState';
+import { appUndo, undoForReminder } from '../state/undo';
 import { reminderBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
@@ -22,6 +23,7 @@ type Props = {
 export function ReminderModal({ visible, setVisible, reminder }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const palette = useColors();
   const { width } = useColumnSize();
   const confirmDelete = useConfirmDelete();
@@ -42,7 +44,10 @@ export function ReminderModal({ visible, setVisible, reminder }: Props) {
 
   const askToDelete = () =>
     confirmDelete(t('common.removeList'), () => {
-      dispatch(removeReminder({ id: reminder?.id ?? '' }));
+      const id = reminder?.id ?? '';
+      const undo = undoForReminder(store.getState(), id, t('addReminderScreen.notificationTitle'));
+      dispatch(removeReminder({ id }));
+      appUndo.offer(undo);
       close();
     });
 

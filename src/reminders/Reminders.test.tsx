@@ -5,6 +5,7 @@ import { navigateTo } from '../routes/navigateTo';
 import { systemAlert } from '../platform/alert';
 import type { AlertButton } from '../platform/shapes';
 import { addReminder } from '../state/reminderState';
+import { reminderDateLine } from './dateDisplay';
 import { formatReminderDate } from './dateText';
 import { Reminders } from './Reminders';
 
@@ -86,6 +87,34 @@ describe('Reminders', () => {
       expect(line).toContain(String([DENTIST, NEW_YEAR, PILLS][i].at.getFullYear()));
     });
     expect(lines.map((l) => l.slice(-6))).toEqual(['-09:05', '-00:00', '-21:07']);
+  });
+
+  it.each([
+    ['es', ['Una vez · Pasado', 'Una vez', 'Diario · próximo', 'Cada semana · próximo', 'Cada hora · próximo']],
+    ['en', ['Once · Past', 'Once', 'Daily · next', 'Weekly · next', 'Hourly · next']],
+  ] as const)('says under the date how often and when next, in %s', async (language, expected) => {
+    await useLanguage(language);
+    jest.setSystemTime(new Date(2026, 11, 24, 10, 0));
+    const store = makeStore();
+    const rows: [string, Date, string][] = [
+      ['Pasado ya', new Date(2026, 11, 23, 9, 5), 'none'],
+      ['Mañana', new Date(2026, 11, 25, 8, 0), 'none'],
+      ['Agua', new Date(2026, 11, 23, 9, 30), 'daily'],
+      ['Basura', new Date(2026, 11, 21, 20, 0), 'weekly'],
+      ['Estirar', new Date(2026, 11, 24, 9, 15), 'hourly'],
+    ];
+    for (const [title, at, freq] of rows) {
+      store.dispatch(addReminder({ notificationTitle: 'x', item: { title, date: formatReminderDate(at), freq } }));
+    }
+    renderWithApp(<Reminders route={route()} />, { store });
+    const next = [
+      '',
+      '',
+      ` ${reminderDateLine(formatReminderDate(new Date(2026, 11, 25, 9, 30)))}`,
+      ` ${reminderDateLine(formatReminderDate(new Date(2026, 11, 28, 20, 0)))}`,
+      ` ${reminderDateLine(formatReminderDate(new Date(2026, 11, 24, 10, 15)))}`,
+    ];
+    expected.forEach((text, i) => expect(screen.getByText(`${text}${next[i]}`)).toBeTruthy());
   });
 
   it('opens the dialog of a pressed row and closes it from the backdrop and from the close button', () => {

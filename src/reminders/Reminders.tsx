@@ -24,6 +24,12 @@ export function Reminders({ route, navigation }: Props) {
   const reminders = useAppSelector(selectReminders);
   const [dialogShown, setDialogShown] = useState(false);
   const [dialogReminder, setDialogReminder] = useState<Reminder>();
+  // The rows tell what comes next: they follow the clock, to the minute.
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
 
   const itemId = route.params?.itemId;
   const requested = useMemo(() => (itemId ? reminders.find((r) => r.id === itemId) : undefined), [itemId, reminders]);
@@ -73,8 +79,16 @@ export function Reminders({ route, navigation }: Props) {
       <FlatList
         data={reminders}
         keyExtractor={(item) => item.id}
+        extraData={now}
         renderItem={({ item }) => (
-          <RenderReminder title={item.title} date={item.date} id={item.id} onPress={() => openDialog(item)} />
+          <RenderReminder
+            title={item.title}
+            date={item.date}
+            id={item.id}
+            freq={item.freq}
+            now={now}
+            onPress={() => openDialog(item)}
+          />
         )}
         ListEmptyComponent={
           <View style={[styles.empty, { backgroundColor: palette.background }]}>

@@ -5,28 +5,41 @@ import { StyleSheet, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeReminder } from '../state/reminderState';
+import { appUndo, undoForReminder } from '../state/undo';
 import { swipeDeleteRed } from '../ui/fixedColors';
 import { SwipeAction } from '../ui/SwipeAction';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
-import { reminderDateLine } from './dateDisplay';
+import { reminderDateLine, reminderRepeatLine } from './dateDisplay';
+import { toReminderFrequency, type ReminderFrequency } from './frequency';
 import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   title: string;
   date: string;
   id?: string;
+  freq?: string;
+  /** The time the second line is told from (ms since the epoch). */
+  now: number;
   /** A press on the row itself, not on its delete action. */
   onPress?: () => void;
 };
 
 /** One reminder of the list; swiping it towards the start reveals its delete action. */
-export function RenderReminder({ title, date, id, onPress }: Props) {
+const frequencyKey = {
+  none: 'remindersScreen.once',
+  hourly: 'addReminderScreen.hourly',
+  daily: 'addReminderScreen.daily',
+  weekly: 'addReminderScreen.weekly',
+} as const satisfies Record<ReminderFrequency, string>;
+
+export function RenderReminder({ title, date, id, freq, now, onPress }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const palette = useColors();
   const { width } = useColumnSize();
   const confirmDelete = useConfirmDelete();
@@ -34,7 +47,12 @@ export function RenderReminder({ title, date, id, onPress }: Props) {
   const swiped = useRef(false);
 
   // The row stays open when the user cancels: nothing here closes it.
-  const askToDelete = () => confirmDelete(t('common.removeList'), () => dispatch(removeReminder({ id: id ?? '' })));
+  const askToDelete = () =>
+    confirmDelete(t('common.removeList'), () => {
+      const undo = undoForReminder(store.getState(), id ?? '', t('addReminderScreen.notificationTitle'));
+      dispatch(removeReminder({ id: id ?? '' }));
+      appUndo.offer(undo);
+    });
 
   return (
     <ReanimatedSwipeable
@@ -66,6 +84,13 @@ export function RenderReminder({ title, date, id, onPress }: Props) {
           <View style={styles.texts}>
             <Text>{title}</Text>
             <Text size="small">{reminderDateLine(date)}</Text>
+            <Text size="small">
+              {reminderRepeatLine({ id: id ?? '', date, freq: freq ?? 'none' }, new Date(now), {
+                frequency: t(frequencyKey[toReminderFrequency(freq)]),
+                next: t('remindersScreen.next'),
+                past: t('remindersScreen.past'),
+              })}
+            </Text>
           </View>
         </View>
       </Pressable>

@@ -9,6 +9,7 @@ import type { AppStore } from '../state/store';
 import { addReminder, removeAll, removeReminder, selectReminders, updateReminder } from '../state/reminderState';
 import { formatReminderDate } from './dateText';
 import { device, fakeExpoNotifications as expo } from '../../jest/fakeExpoNotifications';
+import { createUndo, undoForReminder, undoLastDelete, type Undo } from '../state/undo';
 import { registerReminderEffects } from './reminderEffects';
 import { createReminderScheduler, type ReminderScheduler } from './scheduler';
 
@@ -242,6 +243,55 @@ describe('removing reminders', () => {
     expect(device.scheduled.size).toBe(0);
     expect(device.presented.size).toBe(0);
     expect(logLines()).toEqual(['notification created', 'notification removed']);
+  });
+});
+
+describe('undoing a delete', () => {
+  const deleteWithUndo = (id: string, undo: Undo) => {
+    const offer = undoForReminder(store.getState(), id, 'Recordatorio:');
+    store.dispatch(removeReminder({ id }));
+    undo.offer(offer);
+  };
+
+  it('schedules the reminder again with its id, and it fires at its next occurrence', async () => {
+    const undo = createUndo();
+    const first = add('Take the pills', 9, 30);
+    const daily = add('Water the plants', 7, 30, 'daily');
+    await scheduler.idle();
+    const scheduledBefore = new Map(device.scheduled);
+    const before = reminders();
+
+    deleteWithUndo(daily, undo);
+    await scheduler.idle();
+    expect([...device.scheduled.values()].map((r) => r.content.data?.reminderId)).toEqual([first]);
+    store.dispatch(undoLastDelete(undo));
+    await scheduler.idle();
+
+    expect(reminders()).toEqual(before);
+    // The daily one, whose 07:30 had passed this morning, is scheduled again as it was when added.
+    // (The moment of scheduling aside: the same identifiers, content, triggers and next firing.)
+    const asScheduled = (m: typeof device.scheduled) =>
+      [...m].map(([id, request]) => [id, { ...request, scheduledAt: undefined }]);
+    expect(asScheduled(device.scheduled)).toEqual(asScheduled(scheduledBefore));
+    expect(scheduledBefore.size).toBe(2);
+    expect(undo.get()).toBeNull();
+  });
+
+  it('puts a one-off reminder back so that it fires at its time, not before', async () => {
+    const undo = createUndo();
+    const id = add('Take the pills', 9, 30);
+    await scheduler.idle();
+    deleteWithUndo(id, undo);
+    await scheduler.idle();
+    expect(device.scheduled.size).toBe(0);
+
+    store.dispatch(undoLastDelete(undo));
+    await scheduler.idle();
+    device.fireDue(at(9, 29));
+    expect(device.presented.size).toBe(0);
+    device.fireDue(at(9, 30));
+    expect([...device.presented.values()].map((r) => r.content.data)).toEqual([{ reminderId: id }]);
+    expect(logLines().filter((l) => l === 'notification created')).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,12 @@
 // The reminders' effects outside the store: adding one schedules its notifications, removing one
 // cancels them. Started by the action and never waited for; the state never waits either.
-import { addReminder, removeReminder, replaceReminders, restoreReminders } from '../state/reminderState';
+import {
+  addReminder,
+  putBackReminder,
+  removeReminder,
+  replaceReminders,
+  restoreReminders,
+} from '../state/reminderState';
 import { startAppListening } from '../state/store';
 import { reminderScheduler, type ReminderScheduler } from './scheduler';
 
@@ -35,6 +41,15 @@ export function registerReminderEffects(scheduler: Effects = reminderScheduler):
       void report(scheduler.removeNotification(payload.id), 'notification removed');
     },
   });
+  // An undone delete: the reminder is scheduled again, from its next occurrence on, as a new one is.
+  const stopPuttingBack = startAppListening({
+    actionCreator: putBackReminder,
+    effect: ({ payload }, api) => {
+      const { reminder, notificationTitle } = payload;
+      if (!reminder.id || api.getOriginalState().reminderState.reminders.some((r) => r.id === reminder.id)) return;
+      void report(scheduler.addNotification(notificationTitle, reminder), 'notification created');
+    },
+  });
   // A restore: the replaced reminders' notifications go, the restored ones are scheduled with their
   // own ids, all in one plan (one-offs whose time has passed get none, quietly).
   const stopReplacing = startAppListening({
@@ -54,5 +69,6 @@ export function registerReminderEffects(scheduler: Effects = reminderScheduler):
     stopRemoving();
     stopReplacing();
     stopRestoring();
+    stopPuttingBack();
   };
 }

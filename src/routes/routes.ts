@@ -9,7 +9,8 @@ export type HomeStackParamList = {
   Settings: undefined;
   /** With `id`, edits that list; without, builds a new one. */
   AddList: { id?: string } | undefined;
-  Details: { itemId: string };
+  /** `categoryId`: a section to open and scroll to (from a search match). */
+  Details: { itemId: string; categoryId?: string };
 };
 
 export type RemindersStackParamList = {

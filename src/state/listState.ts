@@ -20,6 +20,9 @@ const findCategory = (state: ListState, listId: string, categoryId: string) =>
   findList(state, listId)?.items.find((c) => c.id === categoryId);
 const isPosition = (items: readonly unknown[], position: number) =>
   Number.isInteger(position) && position >= 0 && position < items.length;
+// Where a put-back record goes: its old place, or the end when the sequence has since got shorter.
+const placeFor = (items: readonly unknown[], position: number) =>
+  Number.isInteger(position) ? Math.min(Math.max(position, 0), items.length) : items.length;
 
 // "Viaje" → "Viaje (2)"; a copy of "Viaje (2)" is numbered from "Viaje" too; taken numbers are skipped.
 function copyTitle(title: string, titles: readonly string[]) {
@@ -174,6 +177,27 @@ const listSlice = createSlice({
       const index = state.list.findIndex((l) => l.id === payload.id);
       if (index >= 0) state.list.splice(index, 1);
     },
+    // Undo of a delete puts the record back where it was, with its id and ticks. A record that is
+    // already there (undone twice) or whose list or category has gone meanwhile changes nothing.
+    putBackList(state, { payload }: PayloadAction<{ list: MainList; position: number }>) {
+      const list = fitList(payload.list);
+      if (!list || findList(state, list.id) || state.currentList?.id === list.id) return;
+      state.list.splice(placeFor(state.list, payload.position), 0, list);
+    },
+    putBackCategory(state, { payload }: PayloadAction<{ parentId: string; category: Category; position: number }>) {
+      const list = findList(state, payload.parentId);
+      const category = fitCategories([payload.category])?.[0];
+      if (!list || !category || list.items.some((c) => c.id === category.id)) return;
+      list.items.splice(placeFor(list.items, payload.position), 0, category);
+    },
+    putBackItem(
+      state,
+      { payload }: PayloadAction<{ parentId: string; categoryId: string; item: ListItem; position: number }>,
+    ) {
+      const category = findCategory(state, payload.parentId, payload.categoryId);
+      const item = fitItems([payload.item])?.[0];
+      if (category && item) category.items.splice(placeFor(category.items, payload.position), 0, item);
+    },
   },
 });
 
@@ -193,6 +217,9 @@ export const {
   editCategory,
   removeList,
   removeMainList,
+  putBackList,
+  putBackCategory,
+  putBackItem,
   uncheckAll,
   duplicateMainList,
 } = listSlice.actions;

@@ -41,6 +41,21 @@ const reminderSlice = createSlice({
       if (!payload.id) return;
       state.reminders = state.reminders.filter((r) => r.id !== payload.id);
     },
+    // Undo of a delete: the same reminder, id included, back at its place; its notifications are
+    // scheduled again as a new reminder's are. Already there (undone twice): nothing changes.
+    putBackReminder(
+      state,
+      { payload }: PayloadAction<{ reminder: Reminder; position: number; notificationTitle: string }>,
+    ) {
+      const { id, title, date, freq } = payload.reminder;
+      if (!id || state.reminders.some((r) => r.id === id)) return;
+      if (typeof id !== 'string' || typeof title !== 'string' || typeof date !== 'string' || typeof freq !== 'string')
+        return;
+      const position = Number.isInteger(payload.position)
+        ? Math.min(Math.max(payload.position, 0), state.reminders.length)
+        : state.reminders.length;
+      state.reminders.splice(position, 0, { id, title, date, freq });
+    },
     // Reminders are never edited.
     updateReminder() {},
     removeAll(state) {
@@ -57,8 +72,15 @@ const reminderSlice = createSlice({
   },
 });
 
-export const { addReminder, removeReminder, updateReminder, removeAll, replaceReminders, restoreReminders } =
-  reminderSlice.actions;
+export const {
+  addReminder,
+  removeReminder,
+  updateReminder,
+  removeAll,
+  replaceReminders,
+  restoreReminders,
+  putBackReminder,
+} = reminderSlice.actions;
 export const reminderReducer = reminderSlice.reducer;
 
 export const selectReminders = (state: { reminderState: ReminderState }) => state.reminderState.reminders;

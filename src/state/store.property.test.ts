@@ -19,6 +19,9 @@ import {
   duplicateMainList,
   editCategory,
   markElementAsDone,
+  putBackCategory,
+  putBackItem,
+  putBackList,
   removeElementAsDone,
   removeList,
   removeMainList,
@@ -28,6 +31,7 @@ import {
 import { WRITE_DELAY_MS } from './persistence';
 import {
   addReminder,
+  putBackReminder,
   removeAll,
   removeReminder,
   replaceReminders,
@@ -267,6 +271,55 @@ function plans(hostile: boolean): fc.Arbitrary<Plan> {
       },
     })),
     fc.constant({ make: () => updateReminder() }),
+    // Undo of a delete: the record as it was, or (never sent) anything at all.
+    fc.record({ list: newList(h), position: position(h) }).map((p) => ({
+      make: (s: RootState) => {
+        const removed = s.listState.list[0];
+        return putBackList({
+          list: (h ? p.list : { ...(removed ?? p.list), id: `back-${p.list.id}` }) as never,
+          position: p.position,
+        });
+      },
+    })),
+    fc.record({ list: pick, position: position(h), category: newList(true) }).map((p) => ({
+      make: (s: RootState) => {
+        const parentId = resolveList(s, p.list);
+        const items = p.category.items;
+        const category =
+          Array.isArray(items) && items.length ? items[0] : { id: 'C9', title: 'c', emoji: '📌', items: [] };
+        return putBackCategory({
+          parentId,
+          category: (h ? category : { id: 'C9', title: 'c', emoji: '📌', items: [] }) as never,
+          position: p.position,
+        });
+      },
+    })),
+    fc
+      .record({ list: pick, category: pick, position: position(h), title: title(h), quantity: quantity(h) })
+      .map((p) => ({
+        make: (s: RootState) => {
+          const parentId = resolveList(s, p.list);
+          return putBackItem({
+            parentId,
+            categoryId: resolveCategory(s, parentId, p.category),
+            item: { title: p.title as string, quantity: p.quantity as number, quantityDone: 0 },
+            position: p.position,
+          });
+        },
+      })),
+    fc.record({ id: h ? fc.oneof(fc.uuid(), odd) : fc.uuid(), title: title(h), position: position(h) }).map((p) => ({
+      make: () =>
+        putBackReminder({
+          reminder: {
+            id: p.id as string,
+            title: p.title as string,
+            date: 'Wed Dec 23 2026 09:30:00 GMT+0100',
+            freq: 'none',
+          },
+          position: p.position,
+          notificationTitle: 'x',
+        }),
+    })),
     // A backup's reminders, after its strict check and with clashing ids renewed, as the restore sends them.
     fc.record({ replace: fc.boolean(), reminders: fc.array(fc.uuid(), { maxLength: 3 }) }).map((p) => ({
       make: (s: RootState) => {

@@ -1,0 +1,5 @@
+/**
+ * Tells a screen reader about a status that just appeared. Android and the browser read the bar's
+ * live region by themselves; iOS has its own file.
+ */
+export function announceStatus(_message: string): void {}
