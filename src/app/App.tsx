@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { EmojiProvider } from '../emoji/EmojiProvider';
-import { languageReady } from '../localisation/i18n';
+import { languageReady, retryLanguageRead } from '../localisation/i18n';
 import { Navigation } from '../navigation/Navigation';
 import { AlertHost } from '../ui/AlertHost';
 import { UndoBar } from '../ui/UndoBar';
@@ -18,7 +18,9 @@ import { notificationPermission } from '../platform/notificationPermission';
 import { notificationPresses } from '../platform/notificationPresses';
 import { renewPushMessages, subscribePushMessages } from '../reminders/pushMessages';
 import { fontsToLoad } from '../ui/fonts';
+import { CrashBoundary } from './CrashBoundary';
 import { onBackgroundPress, onForegroundPress } from './notificationPress';
+import { RenderErrorSwitch } from './RenderErrorSwitch';
 import { persistor, store } from './startup';
 
 // The gate opens once both the store and the stored language are back, so the first screen is
@@ -35,9 +37,14 @@ export function App() {
     const stopPushMessages = subscribePushMessages();
     appLifecycle.hideSplash();
     const stopUpdates = appLifecycle.watchForUpdates();
-    // Pending writes go out before the system may end a backgrounded app.
+    // Pending and failed writes go out before the system may end a backgrounded app; back in
+    // front, a read that failed is tried again.
     const flushOnLeave = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') persistor.flush().catch(() => undefined);
+      if (state !== 'active') store.persistence.flush().catch(() => undefined);
+      else {
+        store.persistence.resume().catch(() => undefined);
+        void retryLanguageRead();
+      }
     });
     return () => {
       unsubscribe();
@@ -61,7 +68,10 @@ export function App() {
               <AppColumn>
                 <EmojiProvider>
                   <StatusBar style="light" />
-                  <Navigation />
+                  <CrashBoundary>
+                    <RenderErrorSwitch />
+                    <Navigation />
+                  </CrashBoundary>
                   <UndoBar />
                   <AlertHost />
                 </EmojiProvider>

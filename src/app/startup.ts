@@ -1,13 +1,18 @@
 // Process-wide services, in the order they must start when the root module loads.
 import { initLocalisation } from '../localisation/i18n';
 import { keyValue } from '../platform/keyValue';
+import { otherTabs } from '../platform/otherTabs';
 import '../platform/screens';
 import { registerBackgroundTopUp } from '../reminders/backgroundTopUp';
 import { registerReminderEffects } from '../reminders/reminderEffects';
 import { startScheduler } from '../reminders/scheduler';
 import { createAppStore, startRestore } from '../state/store';
+import { installGlobalErrorHandlers } from './globalErrors';
+import { watchStorageFaults } from './storageAlerts';
 
-export const store = createAppStore(keyValue);
+installGlobalErrorHandlers();
+export const store = createAppStore(keyValue, otherTabs);
+watchStorageFaults(store.persistence);
 registerReminderEffects();
 // Its read of the stored language goes out before the store's own read.
 initLocalisation();

@@ -39,6 +39,22 @@ describe('language detection', () => {
     expect(i18n.t('homeScreen.homeTitle')).toBe('Mis listas');
     expect(log).toHaveBeenCalledWith('Error reading language', expect.any(Error));
   });
+
+  it('never writes the fallback over a language it could not read, and takes it up once a read succeeds', async () => {
+    const { i18n, kv, retryLanguageRead } = await startWith('en', { failRead: true });
+    await new Promise((done) => setTimeout(done, 10));
+    expect(kv.data.get('settings.lang')).toBe('en');
+    kv.failReads = false;
+    await retryLanguageRead();
+    expect(i18n.language).toBe('en');
+    expect(kv.data.get('settings.lang')).toBe('en');
+  });
+
+  it('writes a choice made after a failed read', async () => {
+    const { kv, changeLanguage } = await startWith('en', { failRead: true });
+    await changeLanguage('es');
+    expect(kv.data.get('settings.lang')).toBe('es');
+  });
 });
 
 describe('lookup: current language, then Spanish, then the key', () => {
@@ -65,12 +81,12 @@ describe('lookup: current language, then Spanish, then the key', () => {
   });
 });
 
-it('holds 119 English keys and the same 119 plus one in Spanish', () => {
+it('holds 135 English keys and the same 135 plus one in Spanish', () => {
   const keys = (table: Record<string, Record<string, string>>) =>
     Object.entries(table).flatMap(([group, names]) => Object.keys(names).map((name) => `${group}.${name}`));
   const en = keys(require('./en.json'));
   const es = keys(require('./es.json'));
-  expect(en).toHaveLength(119);
+  expect(en).toHaveLength(135);
   expect(es.filter((k) => !en.includes(k))).toEqual(['common.minorDate']);
   expect(en.every((k) => es.includes(k))).toBe(true);
 });

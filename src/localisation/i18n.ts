@@ -20,6 +20,16 @@ export const languageReady = new Promise<void>((resolve) => {
   markReady = resolve;
 });
 
+// After a failed read the fallback is shown but never written back as if it had been chosen.
+let choosing = false;
+let readFailed = false;
+
+const readLanguage = async (): Promise<string | null> => {
+  const stored = await keyValue.getItem(LANGUAGE_KEY);
+  readFailed = false;
+  return stored || null;
+};
+
 const detector: LanguageDetectorAsyncModule = {
   type: 'languageDetector',
   async: true,
@@ -27,9 +37,9 @@ const detector: LanguageDetectorAsyncModule = {
   init() {},
   async detect() {
     try {
-      const stored = await keyValue.getItem(LANGUAGE_KEY);
-      return stored || DEFAULT_LANGUAGE;
+      return (await readLanguage()) ?? DEFAULT_LANGUAGE;
     } catch (error) {
+      readFailed = true;
       console.log('Error reading language', error);
       return undefined;
     } finally {
@@ -38,6 +48,8 @@ const detector: LanguageDetectorAsyncModule = {
     }
   },
   cacheUserLanguage(language: string) {
+    if (readFailed && !choosing) return;
+    readFailed = false;
     keyValue.setItem(LANGUAGE_KEY, language).catch(() => undefined);
   },
 };
@@ -63,4 +75,23 @@ export function initLocalisation() {
 
 export const currentLanguage = (): Language => (i18n.language === 'en' ? 'en' : 'es');
 
-export const changeLanguage = (language: Language) => i18n.changeLanguage(language);
+/** The user's choice of language, which is kept. */
+export function changeLanguage(language: Language) {
+  choosing = true;
+  try {
+    return i18n.changeLanguage(language);
+  } finally {
+    choosing = false;
+  }
+}
+
+/** After a failed read of the stored language (and no choice since): reads it again and applies it. */
+export async function retryLanguageRead() {
+  if (!readFailed) return;
+  try {
+    const stored = await readLanguage();
+    if (stored && stored !== i18n.language) await i18n.changeLanguage(stored);
+  } catch (error) {
+    console.log('Error reading language', error);
+  }
+}

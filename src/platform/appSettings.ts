@@ -18,4 +18,6 @@ export const appSettings = {
   },
   /** Whether the build carries Apple's critical-alert entitlement, so the permission request may ask for them. */
   criticalAlerts: extra.criticalAlerts === true,
+  /** The version the app was built as, for problem reports. */
+  appVersion: Constants.expoConfig?.version ?? '',
 };

@@ -1,10 +1,11 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
 // A photo kept inside a list (in the browser, and in every backup file) is a small JPEG data address.
-// localStorage holds about 5 MB for the whole store, and one write
-// over it makes every later write fail: each photo is held under a fixed cap.
-// Chromium counts that quota in UTF-16 units (about 2.6 million characters): 20 photo lists stay
-// under half of it.
+// Chromium gives an origin's localStorage 5,242,880 UTF-16 code units (keys and values together),
+// and the write that would pass it fails: each photo is held under a fixed cap. At the cap about 85
+// photo lists fill the quota; an entry that has to be copied aside before it is replaced needs its
+// own size again, so up to about 40 (half the quota) leave room for that copy, and past that the
+// app keeps the entry untouched and tells the user.
 export const MAX_PHOTO_CHARS = 60_000;
 const attempts = [
   { width: 640, compress: 0.6 },

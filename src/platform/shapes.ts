@@ -8,6 +8,12 @@ export type KeyValue = {
   removeItem(key: string): Promise<void>;
 };
 
+/** Other tabs of the same origin writing the same store: only the browser has them. */
+export type OtherTabs = {
+  /** Calls `onChange` whenever another tab has written `key`; gives back the unsubscribe. */
+  watch(key: string, onChange: () => void): () => void;
+};
+
 /** A press (or other reaction) on one of the app's own local notifications. */
 export type NotificationEvent = {
   type: 'press' | 'other';

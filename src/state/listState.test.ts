@@ -15,6 +15,8 @@ import {
   initialListState,
   listReducer,
   markElementAsDone,
+  putBackItem,
+  putBackList,
   removeElementAsDone,
   removeList,
   removeMainList,
@@ -197,6 +199,122 @@ describe('addCategory', () => {
     expect(reduce(action)).toEqual(reduce(action));
     const other = addCategory({ id: L2, title: 'Bebidas', emoji: '🥤' });
     expect(other.meta.categoryId).not.toBe(action.meta.categoryId);
+  });
+});
+
+// Payloads no screen sends, but a stored draft or a future caller could: found by the property
+// runs, each row is one shrunk counterexample.
+describe('payloads that would break the invariants are mended where they enter, or refused', () => {
+  const odd = <T>(value: unknown) => value as T;
+  it.each<[string, UnknownAction, (s: ListState) => unknown, unknown]>([
+    [
+      'a quantity of 0 is 1',
+      addItemtoCategory({ id: L1, idList: C2, title: 'x', quantity: 0 }),
+      (s) => categoryItems(s, 0, 1)[0].quantity,
+      1,
+    ],
+    [
+      'a quantity of 2.5 is 3',
+      addItemtoCategory({ id: L1, idList: C2, title: 'x', quantity: 2.5 }),
+      (s) => categoryItems(s, 0, 1)[0].quantity,
+      3,
+    ],
+    [
+      'a quantity of NaN is 1, a huge one 10',
+      addCategory({
+        id: L2,
+        title: 'x',
+        emoji: '📌',
+        items: [
+          { title: 'a', quantity: NaN },
+          { title: 'b', quantity: 1e9, quantityDone: 1e9 },
+        ],
+      }),
+      (s) => s.list[1].items[0].items,
+      [
+        { title: 'a', quantity: 1, quantityDone: 0 },
+        { title: 'b', quantity: 10, quantityDone: 10 },
+      ],
+    ],
+    [
+      'a done count above the quantity is all of it, a part done is none',
+      changePositions({
+        id: L2,
+        items: [
+          {
+            id: C1,
+            title: 'x',
+            emoji: '📌',
+            items: [
+              { title: 'a', quantity: 2, quantityDone: 7 },
+              { title: 'b', quantity: 4, quantityDone: 1 },
+            ],
+          },
+        ],
+      }),
+      (s) => s.list[1].items[0].items.map((i) => i.quantityDone),
+      [2, 0],
+    ],
+    [
+      'a list under construction with a saved list’s id gets another',
+      setCurrentList({ item: { id: L1, title: 'x', image: '', items: [] } }),
+      (s) => [s.currentList?.id === L1, s.currentList?.title],
+      [false, 'x'],
+    ],
+    [
+      'a new order of the lists with one twice is refused',
+      changeMainList({ items: [fixture().list[0], fixture().list[1], fixture().list[0]] }),
+      (s) => s.list.map((l) => l.id),
+      [L1, L2],
+    ],
+    [
+      'categories with one id twice are refused',
+      changePositions({ id: L1, items: [fixture().list[0].items[0], fixture().list[0].items[0]] }),
+      (s) => s.list[0].items.map((c) => c.id),
+      [C1, C2],
+    ],
+    [
+      'items that are not a sequence are refused',
+      addCategory({ id: L2, title: 'x', emoji: '📌', items: odd('a text') }),
+      (s) => s.list[1].items,
+      [],
+    ],
+    [
+      'a title that is not text is refused',
+      editCategory({ parentId: L1, id: C1, title: odd(null), emoji: '📌' }),
+      (s) => s.list[0].items[0].title,
+      'Ropa',
+    ],
+    [
+      'a put-back list that is not a list record is refused',
+      putBackList({ list: odd({ id: 0, title: '', image: null, items: [] }), position: 0 }),
+      (s) => s.list.map((l) => l.id),
+      [L1, L2],
+    ],
+    [
+      'a put-back item keeps the quantity range',
+      putBackItem({ parentId: L1, categoryId: C2, item: { title: 'x', quantity: 0, quantityDone: 3 }, position: 0 }),
+      (s) => categoryItems(s, 0, 1),
+      [{ title: 'x', quantity: 1, quantityDone: 1 }],
+    ],
+    [
+      'an outside picture address is refused',
+      changeImage({ id: L1, image: 'http://example.invalid/a.jpg' }),
+      (s) => s.list[0].image,
+      'preset:bg-travel',
+    ],
+  ])('%s', (_, action, read, expected) => {
+    expect(read(reduce(action))).toEqual(expected);
+  });
+
+  it('refuses a new order bringing in the id of the list under construction, so saving it makes one list', () => {
+    let state = listReducer(fixture(), setCurrentList({ item: { id: 'N', title: 'n', image: '', items: [] } }));
+    state = listReducer(
+      state,
+      changeMainList({ items: [...state.list, { id: 'N', title: 'o', image: '', items: [] }] }),
+    );
+    state = listReducer(state, addMainList());
+    expect(state.list.map((l) => l.id)).toEqual([L1, L2, 'N']);
   });
 });
 

@@ -180,20 +180,23 @@ const listSlice = createSlice({
     // Undo of a delete puts the record back where it was, with its id and ticks. A record that is
     // already there (undone twice) or whose list or category has gone meanwhile changes nothing.
     putBackList(state, { payload }: PayloadAction<{ list: MainList; position: number }>) {
-      if (findList(state, payload.list.id)) return;
-      state.list.splice(placeFor(state.list, payload.position), 0, payload.list);
+      const list = fitList(payload.list);
+      if (!list || findList(state, list.id) || state.currentList?.id === list.id) return;
+      state.list.splice(placeFor(state.list, payload.position), 0, list);
     },
     putBackCategory(state, { payload }: PayloadAction<{ parentId: string; category: Category; position: number }>) {
       const list = findList(state, payload.parentId);
-      if (!list || list.items.some((c) => c.id === payload.category.id)) return;
-      list.items.splice(placeFor(list.items, payload.position), 0, payload.category);
+      const category = fitCategories([payload.category])?.[0];
+      if (!list || !category || list.items.some((c) => c.id === category.id)) return;
+      list.items.splice(placeFor(list.items, payload.position), 0, category);
     },
     putBackItem(
       state,
       { payload }: PayloadAction<{ parentId: string; categoryId: string; item: ListItem; position: number }>,
     ) {
       const category = findCategory(state, payload.parentId, payload.categoryId);
-      if (category) category.items.splice(placeFor(category.items, payload.position), 0, payload.item);
+      const item = fitItems([payload.item])?.[0];
+      if (category && item) category.items.splice(placeFor(category.items, payload.position), 0, item);
     },
   },
 });

@@ -137,9 +137,9 @@ describe('the store on the device', () => {
 
   it('writes at once when flushed, as when the app leaves the screen', async () => {
     const kv = createMemoryKeyValue();
-    const { store, persistor } = await start(kv);
+    const { store } = await start(kv);
     store.dispatch(setTheme('dark'));
-    await persistor.flush();
+    await store.persistence.flush();
     expect(stored(kv).appState.theme).toBe('dark');
   });
 

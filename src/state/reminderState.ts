@@ -30,6 +30,7 @@ const reminderSlice = createSlice({
       reducer(state, { meta, payload }: PayloadAction<NewReminder, string, { id: string }>) {
         // Only the three fields: anything else riding on `item` stays out of the stored record.
         const { title, date, freq } = payload.item;
+        if (typeof title !== 'string' || typeof date !== 'string' || typeof freq !== 'string') return;
         state.reminders.push({ id: meta.id, title, date, freq });
       },
       prepare(payload: NewReminder) {
@@ -48,6 +49,8 @@ const reminderSlice = createSlice({
     ) {
       const { id, title, date, freq } = payload.reminder;
       if (!id || state.reminders.some((r) => r.id === id)) return;
+      if (typeof id !== 'string' || typeof title !== 'string' || typeof date !== 'string' || typeof freq !== 'string')
+        return;
       const position = Number.isInteger(payload.position)
         ? Math.min(Math.max(payload.position, 0), state.reminders.length)
         : state.reminders.length;

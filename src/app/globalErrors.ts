@@ -1,0 +1,26 @@
+// Errors a drawing boundary never sees (press handlers, effects, promises nobody awaits) are logged
+// instead of ending the app unseen; the store is untouched, so nothing stored is lost.
+const log = (error: unknown) => console.log('error ', error);
+
+type Handler = (error: unknown, isFatal?: boolean) => void;
+type ErrorUtilsShape = { getGlobalHandler(): Handler; setGlobalHandler(handler: Handler): void };
+
+let installed = false;
+
+export function installGlobalErrorHandlers() {
+  if (installed) return;
+  installed = true;
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      log(error);
+      // A fatal error still goes to React Native's own handler, which shows the error in development.
+      if (isFatal && __DEV__) previous(error, isFatal);
+    });
+  }
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (event) => log(event.error ?? event.message));
+    window.addEventListener('unhandledrejection', (event) => log(event.reason));
+  }
+}

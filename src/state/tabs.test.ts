@@ -1,0 +1,118 @@
+// Two tabs over one browser store: each takes in what the other wrote, merged by record id, and
+// never echoes back what it took in.
+import { persistStore } from 'redux-persist';
+
+import { makeList } from '../../jest/fixtures';
+import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyValue';
+import type { KeyValue, OtherTabs } from '../platform/shapes';
+import { setTheme } from './appState';
+import { addMainList, changeTitle, markElementAsDone, removeMainList, setCurrentList } from './listState';
+import { PERSIST_KEY, STORE_VERSION, WRITE_DELAY_MS } from './persistence';
+import { createAppStore } from './store';
+
+type Tab = { storage: KeyValue; tabs: OtherTabs; writes: () => number };
+
+/** Tabs sharing `kv`: a write by one fires the watchers of all the others, as the `storage` event does. */
+function browser(kv: MemoryKeyValue) {
+  const watchers: { tab: number; key: string; onChange: () => void }[] = [];
+  let rootWrites = 0;
+  const open = (tab: number): Tab => ({
+    storage: {
+      getItem: (key) => kv.getItem(key),
+      removeItem: (key) => kv.removeItem(key),
+      async setItem(key, value) {
+        await kv.setItem(key, value);
+        if (key === PERSIST_KEY) rootWrites++;
+        // The event comes later, in a task of its own.
+        setTimeout(() => watchers.filter((w) => w.tab !== tab && w.key === key).forEach((w) => w.onChange()), 0);
+      },
+    },
+    tabs: {
+      watch(key, onChange) {
+        const watcher = { tab, key, onChange };
+        watchers.push(watcher);
+        return () => watchers.splice(watchers.indexOf(watcher), 1);
+      },
+    },
+    writes: () => rootWrites,
+  });
+  return { open, writes: () => rootWrites };
+}
+
+async function start(tab: Tab) {
+  const store = createAppStore(tab.storage, tab.tabs);
+  const persistor = persistStore(store);
+  await new Promise<void>((done) => {
+    const check = () => persistor.getState().bootstrapped && (unsubscribe(), done());
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+  return store;
+}
+
+const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const encode = (sections: Record<string, unknown>) =>
+  JSON.stringify(Object.fromEntries(Object.entries(sections).map(([k, v]) => [k, JSON.stringify(v)])));
+
+function seeded() {
+  const kv = createMemoryKeyValue();
+  kv.data.set(
+    'root',
+    encode({
+      listState: { list: [makeList('L1', 'Compra', [{ id: 'C1', items: [['pan', 2, 0]] }])], currentList: null },
+      _persist: { version: STORE_VERSION, rehydrated: true },
+    }),
+  );
+  return kv;
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('two tabs', () => {
+  it('keep both edits made in turn, show each other’s without a reload, and stop writing', async () => {
+    const kv = seeded();
+    const web = browser(kv);
+    const a = await start(web.open(1));
+    const b = await start(web.open(2));
+
+    a.dispatch(setCurrentList({ item: makeList('X', 'Nueva de A') }));
+    a.dispatch(addMainList());
+    // B ticks before A's write has gone out.
+    b.dispatch(markElementAsDone({ done: true, position: 0, parentId: 'L1', categoryId: 'C1' }));
+    await wait(WRITE_DELAY_MS * 5);
+
+    for (const tab of [a, b]) {
+      expect(tab.getState().listState.list.map((l) => l.id)).toEqual(['L1', 'X']);
+      expect(tab.getState().listState.list[0].items[0].items[0].quantityDone).toBe(2);
+    }
+    const settled = web.writes();
+    expect(settled).toBeLessThanOrEqual(3);
+    await wait(WRITE_DELAY_MS * 5);
+    expect(web.writes()).toBe(settled);
+
+    const reloaded = await start(web.open(3));
+    expect(reloaded.getState().listState.list.map((l) => l.id)).toEqual(['L1', 'X']);
+    expect(reloaded.getState().listState.list[0].items[0].items[0].quantityDone).toBe(2);
+  });
+
+  it('takes the later edit of the same list, keeps a removal, and never writes an older state over a newer', async () => {
+    const kv = seeded();
+    const web = browser(kv);
+    const a = await start(web.open(1));
+    const b = await start(web.open(2));
+    a.dispatch(changeTitle({ id: 'L1', title: 'primero' }));
+    await wait(WRITE_DELAY_MS * 3);
+    b.dispatch(changeTitle({ id: 'L1', title: 'después' }));
+    b.dispatch(setTheme('dark'));
+    await wait(WRITE_DELAY_MS * 3);
+    expect(a.getState().listState.list[0].title).toBe('después');
+    expect(a.getState().appState.theme).toBe('dark');
+    a.dispatch(removeMainList({ id: 'L1' }));
+    await wait(WRITE_DELAY_MS * 3);
+    expect(b.getState().listState.list).toEqual([]);
+    const reloaded = await start(web.open(3));
+    expect(reloaded.getState().listState.list).toEqual([]);
+    expect(reloaded.getState().appState.theme).toBe('dark');
+  });
+});
