@@ -162,7 +162,10 @@ const rows = Object.entries(figures).map(([key, entry]) => {
   const pick = (xs) => (xs.length === 0 ? null : entry.worst ? Math.max(...xs) : median(xs));
   const floor = pick(entry.floor);
   const app = pick(entry.app);
-  const ratio = floor ? app / floor : null;
+  // Paired figures (one of each side per round, back to back) are judged by the median of the
+  // rounds' own ratios: a machine whose load drifts during the run moves both sides of a pair.
+  const paired = entry.floor.length > 1 && entry.floor.length === entry.app.length;
+  const ratio = paired ? median(entry.app.map((x, i) => x / entry.floor[i])) : floor ? app / floor : null;
   const limits = args.check ? loose(entry) : entry;
   let budget = null;
   let met = null;

@@ -16,8 +16,9 @@ const startAt = (app, selector) => ({ ...app, target: { selector } });
  */
 export async function writeCost(browser, page, change) {
   const written = () => performance.getEntriesByName('bench-root-written').length;
-  // The restore writes the entry back once; that write is not the one measured.
-  await page.waitForFunction(written, null, { timeout: 15_000 });
+  // A writer may write the restored entry back once (redux-persist's does, the floor's too): that
+  // write is not the one measured, so it is let through first where there is one.
+  await page.waitForFunction(written, null, { timeout: 1500 }).catch(() => undefined);
   await page.waitForTimeout(700);
   const { tasks, marks } = await traceTasks(browser, page, async () => {
     const before = await page.evaluate(written);
