@@ -187,8 +187,7 @@ describe('stored data', () => {
     assert.ok(raw.length > 2_600_000);
     await page.reload();
     await page.getByText('No se han podido abrir tus datos guardados').waitFor();
-    // Started empty, the app shows the welcome walkthrough, which the browser draws above the alert.
-    await page.getByTestId('walkthrough').getByLabel('close').click();
+    // Started empty, the app also shows the welcome walkthrough: the alert stays above it.
     await page.screenshot({ path: `${shotsDir}/stored-data-not-opened.png` });
     await page.waitForTimeout(1000);
     assert.equal(await page.evaluate(() => localStorage.getItem('root')), raw);
