@@ -1,7 +1,7 @@
 // Makes the exported web build installable and able to start offline: a web manifest with icons
 // drawn from the app icon, and a service worker (Workbox) that precaches every file of the export.
 // Run after `expo export --platform web`: `node scripts/make-installable.mjs [dist]`.
-import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -75,12 +75,26 @@ function manifest({ theme, background }) {
 // files, which the new worker's cache no longer has.
 const registration = `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });</script>`;
 
+// The first screen waits for its fonts, which the app asks for only once its script has run: named
+// here, they download while the script does.
+async function fontPreloads(dist) {
+  const files = await readdir(path.join(dist, 'assets'), { recursive: true });
+  return files
+    .filter((name) => name.endsWith('.ttf'))
+    .sort()
+    .map((name) => {
+      const href = encodeURI(`/assets/${name.split(path.sep).join('/')}`);
+      return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
+    });
+}
+
 async function addToPage(dist, { theme }) {
   const file = path.join(dist, 'index.html');
   const page = await readFile(file, 'utf8');
   if (page.includes(MANIFEST_LINK)) return;
   const head = [
     MANIFEST_LINK,
+    ...(await fontPreloads(dist)),
     `<meta name="theme-color" content="${theme}" />`,
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
     registration,

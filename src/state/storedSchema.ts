@@ -110,25 +110,27 @@ export type Repair<T> = {
 };
 
 type Report = { mended: string[]; dropped: string[]; newId: () => string };
+// Paths are made only when something is reported: a large store that fits builds none of them.
+type PathOf = () => string;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function extraFields(path: string, record: Record<string, unknown>, known: readonly string[], report: Report) {
-  for (const key of Object.keys(record)) if (!known.includes(key)) report.mended.push(`${path}.${key}`);
+function extraFields(path: PathOf, record: Record<string, unknown>, known: ReadonlySet<string>, report: Report) {
+  for (const key in record) if (!known.has(key)) report.mended.push(`${path()}.${key}`);
 }
 
-function textField(path: string, value: unknown, report: Report, fallback = ''): string {
+function textField(path: PathOf, field: string, value: unknown, report: Report, fallback = ''): string {
   if (typeof value === 'string') return value;
-  report.mended.push(path);
+  report.mended.push(`${path()}.${field}`);
   return fallback;
 }
 
 /** A usable id not yet in `taken`, a new one otherwise; the result is added to `taken`. */
-function freshId(path: string, value: unknown, taken: Set<string>, report: Report): string {
+function freshId(path: PathOf, value: unknown, taken: Set<string>, report: Report): string {
   let result = typeof value === 'string' && value !== '' && !taken.has(value) ? value : null;
   if (result === null) {
-    report.mended.push(path);
+    report.mended.push(`${path()}.id`);
     do result = report.newId();
     while (taken.has(result));
   }
@@ -142,113 +144,145 @@ function toQuantity(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-function repairItem(path: string, value: unknown, report: Report): ListItem | null {
+const itemFields: ReadonlySet<string> = new Set(['title', 'quantity', 'quantityDone']);
+const categoryFields: ReadonlySet<string> = new Set(['id', 'title', 'emoji', 'items']);
+const listFields: ReadonlySet<string> = new Set(['id', 'title', 'image', 'items']);
+const reminderFields: ReadonlySet<string> = new Set(['id', 'title', 'date', 'freq']);
+
+/** The common case, checked without building anything: an item that needs no mending. */
+function fittingItem(value: Record<string, unknown>): ListItem | null {
+  const { title, quantity, quantityDone } = value;
+  if (typeof title !== 'string' || typeof quantity !== 'number' || clampQuantity(quantity) !== quantity) return null;
+  if (quantityDone !== undefined && quantityDone !== 0 && quantityDone !== quantity) return null;
+  for (const key in value) if (!itemFields.has(key)) return null;
+  return { title, quantity, quantityDone: quantityDone === undefined ? 0 : quantityDone };
+}
+
+function repairItem(path: PathOf, value: unknown, report: Report): ListItem | null {
   if (!isRecord(value)) {
-    report.dropped.push(path);
+    report.dropped.push(path());
     return null;
   }
-  extraFields(path, value, ['title', 'quantity', 'quantityDone'], report);
-  const title = textField(`${path}.title`, value.title, report);
+  const fitting = fittingItem(value);
+  if (fitting) return fitting;
+  extraFields(path, value, itemFields, report);
+  const title = textField(path, 'title', value.title, report);
   const rawQuantity = toQuantity(value.quantity);
   const quantity = clampQuantity(rawQuantity ?? 1);
-  if (quantity !== value.quantity) report.mended.push(`${path}.quantity`);
+  if (quantity !== value.quantity) report.mended.push(`${path()}.quantity`);
   // A missing done count means none done, as it always has.
   if (value.quantityDone === undefined) return { title, quantity, quantityDone: 0 };
   const rawDone = toQuantity(value.quantityDone) ?? 0;
   // Done only when all of the stored quantity was done; a part done counts as not done.
   const quantityDone = rawQuantity !== null && rawDone > 0 && rawDone >= rawQuantity ? quantity : 0;
-  if (quantityDone !== value.quantityDone) report.mended.push(`${path}.quantityDone`);
+  if (quantityDone !== value.quantityDone) report.mended.push(`${path()}.quantityDone`);
   return { title, quantity, quantityDone };
 }
 
+const elementPath =
+  (path: PathOf, field: string, index: number): PathOf =>
+  () =>
+    `${path()}${field}[${index}]`;
+
 function repairArray<T>(
-  path: string,
+  path: PathOf,
+  field: string,
   value: unknown,
   report: Report,
-  repairOne: (path: string, value: unknown) => T | null,
+  repairOne: (path: PathOf, value: unknown) => T | null,
 ): T[] {
   if (!Array.isArray(value)) {
-    report.mended.push(path);
+    report.mended.push(`${path()}${field}`);
     return [];
   }
   const result: T[] = [];
-  value.forEach((element, index) => {
-    const repaired = repairOne(`${path}[${index}]`, element);
+  for (let index = 0; index < value.length; index++) {
+    const repaired = repairOne(elementPath(path, field, index), value[index]);
     if (repaired !== null) result.push(repaired);
-  });
+  }
   return result;
 }
 
-function repairCategory(path: string, value: unknown, taken: Set<string>, report: Report): Category | null {
+function repairCategory(path: PathOf, value: unknown, taken: Set<string>, report: Report): Category | null {
   if (!isRecord(value)) {
-    report.dropped.push(path);
+    report.dropped.push(path());
     return null;
   }
-  extraFields(path, value, ['id', 'title', 'emoji', 'items'], report);
+  extraFields(path, value, categoryFields, report);
   return {
-    id: freshId(`${path}.id`, value.id, taken, report),
-    title: textField(`${path}.title`, value.title, report),
-    emoji: textField(`${path}.emoji`, value.emoji, report),
-    items: repairArray(`${path}.items`, value.items, report, (p, item) => repairItem(p, item, report)),
+    id: freshId(path, value.id, taken, report),
+    title: textField(path, 'title', value.title, report),
+    emoji: textField(path, 'emoji', value.emoji, report),
+    items: repairArray(path, '.items', value.items, report, (p, item) => repairItem(p, item, report)),
   };
 }
 
-function repairList(path: string, value: unknown, taken: Set<string>, report: Report): MainList | null {
+function repairList(path: PathOf, value: unknown, taken: Set<string>, report: Report): MainList | null {
   if (!isRecord(value)) {
-    report.dropped.push(path);
+    report.dropped.push(path());
     return null;
   }
-  extraFields(path, value, ['id', 'title', 'image', 'items'], report);
+  extraFields(path, value, listFields, report);
   const image = typeof value.image === 'string' && isPictureReference(value.image) ? value.image : '';
-  if (image !== value.image) report.mended.push(`${path}.image`);
+  if (image !== value.image) report.mended.push(`${path()}.image`);
   const categoryIds = new Set<string>();
   return {
-    id: freshId(`${path}.id`, value.id, taken, report),
-    title: textField(`${path}.title`, value.title, report),
+    id: freshId(path, value.id, taken, report),
+    title: textField(path, 'title', value.title, report),
     image,
-    items: repairArray(`${path}.items`, value.items, report, (p, c) => repairCategory(p, c, categoryIds, report)),
+    items: repairArray(path, '.items', value.items, report, (p, c) => repairCategory(p, c, categoryIds, report)),
   };
 }
 
 function repairListState(value: Record<string, unknown>, report: Report): ListState {
-  extraFields('listState', value, ['list', 'currentList'], report);
+  extraFields(() => 'listState', value, new Set(['list', 'currentList']), report);
   const listIds = new Set<string>();
-  const list = repairArray('listState.list', value.list, report, (p, l) => repairList(p, l, listIds, report));
+  const list = repairArray(
+    () => 'listState',
+    '.list',
+    value.list,
+    report,
+    (p, l) => repairList(p, l, listIds, report),
+  );
   let currentList: MainList | null = null;
   if (value.currentList !== null && value.currentList !== undefined) {
     // Its id must stay clear of the saved lists', or saving it would make a second list of that id.
-    currentList = repairList('listState.currentList', value.currentList, listIds, report);
+    currentList = repairList(() => 'listState.currentList', value.currentList, listIds, report);
   } else if (value.currentList === undefined) report.mended.push('listState.currentList');
   return { list, currentList };
 }
 
-function repairReminder(path: string, value: unknown, taken: Set<string>, report: Report): Reminder | null {
+function repairReminder(path: PathOf, value: unknown, taken: Set<string>, report: Report): Reminder | null {
   // Without its date text a reminder cannot be shown or planned: nothing to mend it from.
   if (!isRecord(value) || typeof value.date !== 'string' || typeof value.freq !== 'string') {
-    report.dropped.push(path);
+    report.dropped.push(path());
     return null;
   }
-  extraFields(path, value, ['id', 'title', 'date', 'freq'], report);
+  extraFields(path, value, reminderFields, report);
   return {
-    id: freshId(`${path}.id`, value.id, taken, report),
-    title: textField(`${path}.title`, value.title, report),
+    id: freshId(path, value.id, taken, report),
+    title: textField(path, 'title', value.title, report),
     date: value.date,
     freq: value.freq,
   };
 }
 
 function repairReminderState(value: Record<string, unknown>, report: Report): ReminderState {
-  extraFields('reminderState', value, ['reminders'], report);
+  extraFields(() => 'reminderState', value, new Set(['reminders']), report);
   const ids = new Set<string>();
   return {
-    reminders: repairArray('reminderState.reminders', value.reminders, report, (p, r) =>
-      repairReminder(p, r, ids, report),
+    reminders: repairArray(
+      () => 'reminderState',
+      '.reminders',
+      value.reminders,
+      report,
+      (p, r) => repairReminder(p, r, ids, report),
     ),
   };
 }
 
 function repairAppState(value: Record<string, unknown>, report: Report): AppState {
-  extraFields('appState', value, ['theme', 'firstTime'], report);
+  extraFields(() => 'appState', value, new Set(['theme', 'firstTime']), report);
   const theme = value.theme === 'light' || value.theme === 'dark' ? value.theme : initialAppState.theme;
   if (theme !== value.theme) report.mended.push('appState.theme');
   const firstTime = typeof value.firstTime === 'boolean' ? value.firstTime : initialAppState.firstTime;
@@ -257,7 +291,7 @@ function repairAppState(value: Record<string, unknown>, report: Report): AppStat
 }
 
 function repairAuthState(value: Record<string, unknown>, report: Report): AuthState {
-  extraFields('authState', value, ['isLoggedIn', 'token'], report);
+  extraFields(() => 'authState', value, new Set(['isLoggedIn', 'token']), report);
   const isLoggedIn = typeof value.isLoggedIn === 'boolean' ? value.isLoggedIn : initialAuthState.isLoggedIn;
   if (isLoggedIn !== value.isLoggedIn) report.mended.push('authState.isLoggedIn');
   const token = typeof value.token === 'string' || value.token === null ? value.token : initialAuthState.token;
