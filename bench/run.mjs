@@ -126,9 +126,10 @@ async function start(side, store, record) {
   await context.close();
 }
 
-// The cold starts and the write miss their budgets today (empty store 1.2–1.34×, large store
-// 1.44–1.66×, write 0.9–1.3× on this machine): twice the budget's margin would sit inside that
-// spread and fail at random. These limits sit above it, so only a gross regression fails.
+// The cold starts miss their budgets today and the write swings around its own (empty store
+// 1.13–1.34×, large store 1.44–1.66×, write 0.9–1.56× on this machine): twice the budget's margin
+// would sit inside that spread and fail at random. These limits sit above it, so only a gross
+// regression fails.
 const CHECK_COLD_EMPTY = 1.6;
 const CHECK_COLD_LARGE = 2.0;
 const CHECK_WRITE = 1.8;
