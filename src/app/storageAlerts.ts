@@ -1,10 +1,10 @@
 // What the user is told when the stored data cannot be written or read: each kind once per run.
-import { Platform } from 'react-native';
 
 import type es from '../localisation/es.json';
 import { i18n, languageReady } from '../localisation/i18n';
 import { systemAlert } from '../platform/alert';
 import { backupFiles } from '../platform/backupFiles';
+import { storagePlace } from '../platform/storagePlace';
 import type { Persistence, PersistenceFault } from '../state/persistence';
 
 type StorageKey = `storage.${keyof typeof es.storage}`;
@@ -33,7 +33,7 @@ export function watchStorageFaults(persistence: Persistence) {
     if (fault.kind === 'writeFailed') {
       const why = !fault.full
         ? 'storage.failedMessage'
-        : Platform.OS === 'web'
+        : storagePlace === 'browser'
           ? 'storage.fullMessage'
           : 'storage.fullMessageDevice';
       systemAlert.show(t('storage.notSavedTitle'), t(why));

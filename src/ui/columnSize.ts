@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { Dimensions, Platform, useWindowDimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
-import { phoneColumnWidth } from './phoneColumn';
+import { phoneColumnWidth, sizeSource } from './phoneColumn';
 
 export type ColumnSize = { width: number; height: number };
 
@@ -11,12 +11,9 @@ export const fitColumn = (width: number, height: number): ColumnSize => ({
   height,
 });
 
-/**
- * The column's size now, for what is measured once. A browser's "screen" is the monitor, not the
- * app, so there it is always the window.
- */
+/** The column's size now, for what is measured once. */
 export function columnSize(of: 'window' | 'screen' = 'window'): ColumnSize {
-  const { width, height } = Dimensions.get(Platform.OS === 'web' ? 'window' : of);
+  const { width, height } = Dimensions.get(sizeSource(of));
   return fitColumn(width, height);
 }
 

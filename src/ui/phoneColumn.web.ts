@@ -1,2 +1,4 @@
 /** A browser window wider than a phone shows the app in a centred column this wide. */
 export const phoneColumnWidth = 430;
+/** A browser's "screen" is the monitor, not the app: sizes are always the window's. */
+export const sizeSource = (_of: 'window' | 'screen'): 'window' | 'screen' => 'window';
