@@ -9,49 +9,9 @@ import { pathToFileURL } from 'node:url';
 
 import { openPage, startApp } from '../e2e/browser.mjs';
 import { seededRoot } from '../e2e/helpers.mjs';
+import { keystrokeTimes, median } from './lib/interaction.mjs';
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (xs) => `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (n=${xs.length})`;
-
-async function watchKeystrokes(page) {
-  await page.evaluate(() => {
-    window.__strokes = [];
-    document.addEventListener(
-      'keydown',
-      () => {
-        const t0 = performance.now();
-        const stroke = { task: 0, settled: 0 };
-        window.__strokes.push(stroke);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          stroke.task = performance.now() - t0;
-          setTimeout(() => (stroke.settled = performance.now() - t0), 0);
-        };
-        channel.port2.postMessage(0);
-      },
-      true,
-    );
-  });
-}
-
-/** Types each text after clearing the field; the first keystroke after opening is kept apart. */
-async function keystrokes(page, field, texts) {
-  const work = [];
-  const settled = [];
-  for (const text of texts) {
-    await field.fill('');
-    await page.waitForTimeout(150);
-    for (const char of text) {
-      await page.evaluate(() => (window.__strokes = []));
-      await field.press(char === ' ' ? 'Space' : char);
-      await page.waitForTimeout(120);
-      const [stroke] = await page.evaluate(() => window.__strokes);
-      work.push(stroke.task);
-      settled.push(stroke.settled);
-    }
-  }
-  return { work, settled };
-}
 
 /** 200 lists × 10 categories × 20 items, a few "Pilas" among them. */
 export function bigLists(count = 200, categories = 10, items = 20) {
@@ -78,12 +38,12 @@ export async function benchHomeSearch(app, log = console.log) {
     const field = page.getByRole('searchbox', { name: 'Buscar' });
     await field.waitFor({ timeout: 60_000 });
     await field.click();
-    await watchKeystrokes(page);
     // Few matches, every list a match, no match at all (every title looked at), accents left out.
-    const { work, settled } = await keystrokes(
+    const { task: work, settled } = await keystrokeTimes(
       page,
       field,
       Array(3).fill(['pilas', 'cosa', 'xyzw', 'categoria 9']).flat(),
+      { pause: 120 },
     );
     log(`home search keystroke, 200×10×20, keystroke task: ${fmt(work)}`);
     log(`home search keystroke, 200×10×20, with the work right after it: ${fmt(settled)}`);
@@ -101,8 +61,9 @@ export async function benchEmojiSearch(app, log = console.log) {
     await page.getByTestId('category-emoji').click();
     const search = page.getByTestId('emoji-search');
     await search.waitFor();
-    await watchKeystrokes(page);
-    const { work, settled } = await keystrokes(page, search, Array(5).fill(['ca', 'limon', 'heart']).flat());
+    const { task: work, settled } = await keystrokeTimes(page, search, Array(5).fill(['ca', 'limon', 'heart']).flat(), {
+      pause: 120,
+    });
     log(`emoji search keystroke, both languages' names, keystroke task: ${fmt(work)}`);
     log(`emoji search keystroke, both languages' names, with the work right after it: ${fmt(settled)}`);
     await context.close();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { openPage, shotsDir, startApp } from './browser.mjs';
-import { readRoot, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
+import { installNotificationStandIn, readRoot, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
 
 let app;
 let dir;
@@ -17,23 +17,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-// Playwright cannot see the system's notifications: this stand-in records what the app shows.
-function installNotificationStandIn() {
-  window.__shown = [];
-  class StandInNotification extends EventTarget {
-    static permission = 'granted';
-    static requestPermission = () => Promise.resolve('granted');
-    constructor(title, options = {}) {
-      super();
-      this.title = title;
-      this.body = options.body;
-      window.__shown.push(this);
-    }
-    close() {}
-  }
-  window.Notification = StandInNotification;
-}
 
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

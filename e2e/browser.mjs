@@ -76,9 +76,23 @@ export async function startApp({ dir = process.env.TOVRA_WEB_DIR ?? 'dist' } = {
  */
 export async function openPage(
   app,
-  { viewport = { width: 400, height: 800 }, storage, timezoneId, serviceWorkers = 'block', path = '' } = {},
+  {
+    viewport = { width: 400, height: 800 },
+    storage,
+    timezoneId,
+    serviceWorkers = 'block',
+    path = '',
+    locale = 'es-ES',
+    touch = false,
+  } = {},
 ) {
-  const context = await app.browser.newContext({ viewport, locale: 'es-ES', timezoneId, serviceWorkers });
+  const context = await app.browser.newContext({
+    viewport,
+    locale,
+    timezoneId,
+    serviceWorkers,
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;

@@ -1,25 +1,13 @@
 // A finger on a touch screen, through Chromium's own touch input (not mouse events dressed up):
 // the page sees touchstart/touchmove/touchend and pointer events of type "touch", paced as a hand moves.
 
+import { openPage } from './browser.mjs';
+
 /** A page in a touch-screen phone context, with the CDP session that sends touch input. */
-export async function openTouchPage(app, { viewport = { width: 400, height: 800 }, storage, locale = 'es-ES' } = {}) {
-  const context = await app.browser.newContext({ viewport, locale, hasTouch: true, isMobile: true });
-  if (storage) {
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      sessionStorage.setItem('seeded', '1');
-    }, storage);
-  }
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(app.url);
-  return { page, context, errors, finger: finger(page, cdp) };
+export async function openTouchPage(app, options = {}) {
+  const opened = await openPage(app, { ...options, touch: true });
+  const cdp = await opened.context.newCDPSession(opened.page);
+  return { ...opened, finger: finger(opened.page, cdp) };
 }
 
 const frame = 16;

@@ -66,3 +66,26 @@ export async function swipeLeft(page, locator, { fromLeft = 250, distance = 200,
   await page.mouse.up();
   await page.waitForTimeout(500);
 }
+
+// Playwright cannot see the system's notifications: this stand-in records what the app shows.
+export function installNotificationStandIn() {
+  window.__shown = [];
+  class StandInNotification extends EventTarget {
+    static permission = 'granted';
+    static requestPermission = () => Promise.resolve('granted');
+    constructor(title, options = {}) {
+      super();
+      this.title = title;
+      this.body = options.body;
+      this.tag = options.tag;
+      this.data = options.data;
+      this.onclick = null;
+      this.closed = false;
+      window.__shown.push(this);
+    }
+    close() {
+      this.closed = true;
+    }
+  }
+  window.Notification = StandInNotification;
+}

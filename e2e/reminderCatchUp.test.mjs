@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { shotsDir, startApp } from './browser.mjs';
-import { seededRoot, waitForStored } from './helpers.mjs';
+import { installNotificationStandIn, seededRoot, waitForStored } from './helpers.mjs';
 
 let app;
 before(async () => {
@@ -14,23 +14,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-function installNotificationStandIn() {
-  window.__shown = [];
-  class StandInNotification extends EventTarget {
-    static permission = 'granted';
-    static requestPermission = () => Promise.resolve('granted');
-    constructor(title, options = {}) {
-      super();
-      this.title = title;
-      this.body = options.body;
-      this.tag = options.tag;
-      window.__shown.push(this);
-    }
-    close() {}
-  }
-  window.Notification = StandInNotification;
-}
 
 const shown = (page) => page.evaluate(() => window.__shown.map((n) => n.body));
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openPage, shotsDir, startApp } from './browser.mjs';
-import { readRoot, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
+import { installNotificationStandIn, readRoot, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
 
 let app;
 before(async () => {
@@ -11,29 +11,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-// Playwright cannot see the system's notifications: this stand-in records what the app shows.
-function installNotificationStandIn() {
-  window.__shown = [];
-  class StandInNotification extends EventTarget {
-    static permission = 'granted';
-    static requestPermission = () => Promise.resolve('granted');
-    constructor(title, options = {}) {
-      super();
-      this.title = title;
-      this.body = options.body;
-      this.tag = options.tag;
-      this.data = options.data;
-      this.onclick = null;
-      this.closed = false;
-      window.__shown.push(this);
-    }
-    close() {
-      this.closed = true;
-    }
-  }
-  window.Notification = StandInNotification;
-}
 
 const shown = (page) =>
   page.evaluate(() => window.__shown.map((n) => ({ title: n.title, body: n.body, closed: n.closed })));

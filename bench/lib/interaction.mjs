@@ -43,22 +43,32 @@ async function watchKeys(page) {
   });
 }
 
-/** Types each text into a cleared field; per keystroke, the time until its work has settled (ms). */
-export async function keystrokes(page, field, texts) {
+/**
+ * Types each text into a cleared field; per keystroke, the time until the end of its own task
+ * (`task`) and until the work right after it has settled (`settled`), in ms.
+ */
+export async function keystrokeTimes(page, field, texts, { pause = 60 } = {}) {
   await watchKeys(page);
-  const work = [];
+  const task = [];
+  const settled = [];
   for (const text of texts) {
     await field.fill('');
     await page.waitForTimeout(150);
     for (const char of text) {
       await page.evaluate(() => (window.__strokes = []));
       await field.press(char === ' ' ? 'Space' : char);
-      await page.waitForTimeout(60);
+      await page.waitForTimeout(pause);
       const [stroke] = await page.evaluate(() => window.__strokes);
-      work.push(stroke.settled);
+      task.push(stroke.task);
+      settled.push(stroke.settled);
     }
   }
-  return work;
+  return { task, settled };
+}
+
+/** Types each text into a cleared field; per keystroke, the time until its work has settled (ms). */
+export async function keystrokes(page, field, texts) {
+  return (await keystrokeTimes(page, field, texts)).settled;
 }
 
 /** Starts recording tasks over 50 ms and frames that took over 50 ms. */
