@@ -1,14 +1,18 @@
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { Blob, Face } from 'harfbuzzjs';
 import { chromium } from 'playwright-core';
 
 import { makeInstallable } from '../scripts/make-installable.mjs';
+import { charactersFor } from '../scripts/subset-fonts.mjs';
 import { chromiumPath, openPage, shotsDir, startApp } from './browser.mjs';
 import { seededRoot } from './helpers.mjs';
+
+const glyphs = JSON.parse(await readFile(new URL('../src/ui/glyphs.json', import.meta.url), 'utf8'));
 
 let app;
 let nextBuild;
@@ -71,6 +75,32 @@ describe('installable and offline', () => {
       assert.equal(Buffer.from(await response.arrayBuffer()).readUInt32BE(16), width, icon.src);
     }
     await context.close();
+  });
+
+  it('ships fonts of only the icons drawn and western European text, each cached by what it holds', async () => {
+    const dist = process.env.TOVRA_WEB_DIR ?? 'dist';
+    const names = (await readdir(path.join(dist, 'assets'), { recursive: true })).filter((n) => n.endsWith('.ttf'));
+    const worker = await readFile(path.join(dist, 'sw.js'), 'utf8');
+    let total = 0;
+    const sets = new Set();
+    for (const name of names) {
+      const bytes = await readFile(path.join(dist, 'assets', name));
+      total += bytes.length;
+      const has = new Set(new Face(new Blob(bytes)).collectUnicodes());
+      const set = Object.keys(glyphs).find((key) => path.basename(name).startsWith(`${key}.`));
+      if (set) {
+        sets.add(set);
+        assert.deepEqual([...has].sort(), [...new Set(Object.values(glyphs[set]))].sort(), name);
+      } else {
+        assert.ok(await charactersFor(name), `${name} is not cut down`);
+        for (const char of 'AZaz09ñÑáéíóúüÜ¿¡€“”…–·ç') assert.ok(has.has(char.codePointAt(0)), `${name} lacks ${char}`);
+      }
+      // Cut down after the export under the same name: the worker must tell a new cut by its content.
+      const base = path.basename(name).replaceAll('.', '\\.');
+      assert.ok(new RegExp(`url:"[^"]*/${base}",revision:"[0-9a-f]+"`).test(worker), `${name} has no revision`);
+    }
+    assert.deepEqual([...sets].sort(), Object.keys(glyphs).sort());
+    assert.ok(total < 300_000, `fonts weigh ${total} B`);
   });
 
   it('is one Chromium would install', async () => {

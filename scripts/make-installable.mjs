@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
+import { subsetFonts } from './subset-fonts.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Marks an index.html this script has already worked on. */
@@ -107,6 +109,7 @@ export async function makeInstallable(dist) {
   const colours = await paletteColours();
   await writeIcons(dist);
   await writeFile(path.join(dist, 'manifest.webmanifest'), JSON.stringify(manifest(colours), null, 2));
+  const fonts = await subsetFonts(dist);
   await addToPage(dist, colours);
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
@@ -122,15 +125,18 @@ export async function makeInstallable(dist) {
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     clientsClaim: false,
-    // Exported file names carry their content's hash already.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}(@\dx)?\.\w+$/,
+    // Exported file names carry their content's hash already; but the fonts are cut down after the
+    // export under the same names, so theirs must not stand for what they hold.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}(@\dx)?\.(?!ttf$)\w+$/,
   });
   if (warnings.length) throw new Error(`the service worker would leave files out:\n${warnings.join('\n')}`);
-  return { count, size };
+  return { count, size, fonts };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  const { count, size } = await makeInstallable(dist);
+  const { count, size, fonts } = await makeInstallable(dist);
+  const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+  console.log(`fonts cut down from ${kb(fonts.before)} to ${kb(fonts.after)}`);
   console.log(`service worker precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
 }
