@@ -152,6 +152,62 @@ describe('lists by hand', () => {
     await context.close();
   });
 
+  it('a long drag held at the top edge puts the last of 120 cards first, with the card under the finger all the way', async () => {
+    const lists = Array.from({ length: 120 }, (_, i) => list(`l-${i}`, `Lista ${i}`));
+    const { page, context, errors } = await openPage(app, { storage: seededRoot({ lists }) });
+    const firstCard = page.getByTestId('list-card-l-0');
+    await firstCard.waitFor();
+    const scroller = await firstCard.evaluateHandle((element) => {
+      for (let node = element.parentElement; node; node = node.parentElement)
+        if (getComputedStyle(node).overflowY === 'auto' && node.scrollHeight > node.clientHeight) return node;
+      throw new Error('no scrolling container');
+    });
+    const top = (await scroller.boundingBox()).y;
+    const box = await firstCard.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const lastCard = page.getByTestId('list-card-l-119');
+    while (!(await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4))) {
+      await page.mouse.wheel(0, 1000);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(300);
+    const held = await lastCard.boundingBox();
+    const x = held.x + held.width / 2;
+    await page.mouse.move(x, held.y + held.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    const edge = top + 4;
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(x, held.y + held.height / 2 + ((edge - held.y - held.height / 2) * i) / 10);
+      await page.waitForTimeout(16);
+    }
+    // Let go as soon as the list is at its top: the card's place must have kept up with the scroll.
+    const lags = [];
+    for (let i = 0; ; i++) {
+      await page.mouse.move(x, edge + (i % 2));
+      await page.waitForTimeout(16);
+      const card = await lastCard.boundingBox({ timeout: 500 }).catch(() => null);
+      assert.ok(card, 'the held card was unmounted during the drag');
+      lags.push(Math.abs(card.y + card.height / 2 - edge));
+      if (await scroller.evaluate((el) => el.scrollTop <= 0)) break;
+      assert.ok(i < 400, 'the list never reached its top');
+    }
+    await page.screenshot({ path: `${shotsDir}/home-long-drag.png` });
+    await page.mouse.up();
+    const root = await waitForStored(page, (r) => r.listState.list[0].id === 'l-119');
+    assert.deepEqual(
+      root.listState.list.map((l) => l.id),
+      ['l-119', ...lists.slice(0, 119).map((l) => l.id)],
+    );
+    // Drawn near the finger: at worst one scroll step behind it, never screens away.
+    assert.ok(
+      Math.max(...lags) < 600,
+      `the held card was drawn ${Math.round(Math.max(...lags))} points from the finger`,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('shows the walkthrough at first start and again from the help button on Settings', async () => {
     const { page, context } = await openPage(app);
     await page.getByText('Bienvenido a Tovra').waitFor();
