@@ -156,6 +156,10 @@ describe('search on the home screen', () => {
     );
 
     await field.fill('');
+    // The cards are back (a list without a "c" shows again) and laid out before the drag starts:
+    // a drag begun on the matches' last frame has nothing to move.
+    await page.getByTestId('list-card-l-fie').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(300);
     await longPressDrag(page, page.getByTestId('list-card-l-camp').filter({ visible: true }), 140);
     root = await waitForStored(page, (r) => ids(r)[0] !== 'l-camp');
     assert.equal(root.listState.list.length, many().length);
