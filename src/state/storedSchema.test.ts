@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import { isDeepStrictEqual } from 'node:util';
 
 import { damagedStates as rows, intact } from '../../jest/damagedStates';
 import { checkStrict, describeRepair, listStateFits, repairStoredSections, type StoredSections } from './storedSchema';
@@ -102,6 +101,15 @@ const storedListState = storedRecord({
   currentList: fc.oneof(fc.constant(null), sometimes(storedList)),
 });
 
+const strictlyEqual = (a: unknown, b: unknown) => {
+  try {
+    expect(a).toStrictEqual(b);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 describe('the shortcut for lists that fit', () => {
   it('takes exactly the lists the full repair leaves as they are, and changes no outcome', () => {
     const seen = { fit: 0, mended: 0 };
@@ -110,7 +118,7 @@ describe('the shortcut for lists that fit', () => {
         const stored = JSON.stringify(listState);
         const full = repairStoredSections({ listState }, newId, true);
         const untouched =
-          full.mended.length === 0 && full.dropped.length === 0 && isDeepStrictEqual(full.value.listState, listState);
+          full.mended.length === 0 && full.dropped.length === 0 && strictlyEqual(full.value.listState, listState);
         expect(listStateFits(listState)).toBe(untouched);
         seen[untouched ? 'fit' : 'mended']++;
         counter = 0;
