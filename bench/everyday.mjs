@@ -78,10 +78,7 @@ export async function runEverydayBench(app, log = console.log) {
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dir = process.argv[2] ?? 'dist-bench';
   if (!process.argv[2]) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    execFileSync('bash', ['scripts/export-web.sh', dir], { stdio: 'ignore' });
   }
   process.env.TOVRA_WEB_DIR = dir;
   const app = await startApp();

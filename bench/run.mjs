@@ -42,14 +42,12 @@ function run(command, argv, cwd) {
   });
 }
 
-const exportWeb = (cwd, out) =>
-  run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], cwd);
-// The app's web build as it ships: with its manifest and service worker (which the bench's
-// contexts block, so no cache of an earlier run flatters a start).
-const exportApp = async (out) => {
-  await exportWeb(root, out);
-  await run('node', ['scripts/make-installable.mjs', out], root);
-};
+// The floor as its stack exports it by default.
+const exportFloor = (out) =>
+  run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], floorRoot);
+// The app's web build as it ships: tree-shaken, with its manifest and service worker (which the
+// bench's contexts block, so no cache of an earlier run flatters a start).
+const exportApp = (out) => run('bash', ['scripts/export-web.sh', out, '--source-maps'], root);
 
 // The floor has an install of its own: built against the app's node_modules it would not be the
 // same stack (a link there bundled i18next twice).
@@ -62,7 +60,7 @@ const floorDir = resolve(root, args['floor-dir'] ?? 'dist-bench-floor');
 {
   const builds = [];
   if (!args['app-dir']) builds.push(exportApp(appDir));
-  if (!args['floor-dir']) builds.push(exportWeb(floorRoot, floorDir));
+  if (!args['floor-dir']) builds.push(exportFloor(floorDir));
   if (builds.length) console.log('exporting…');
   await Promise.all(builds);
 }

@@ -8,6 +8,6 @@ bash scripts/ensure-deps.sh
 bash scripts/ensure-browser.sh
 if [ ! -f dist/index.html ]; then
   echo "no web export in dist/: making one"
-  npx expo export --platform web --output-dir dist >/dev/null
+  bash scripts/export-web.sh dist
 fi
 node --test --test-concurrency=1 "${@:-e2e/}"

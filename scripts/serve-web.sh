@@ -4,6 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 bash scripts/ensure-deps.sh
-npx expo export --platform web --output-dir dist
-node scripts/make-installable.mjs dist
+bash scripts/export-web.sh dist
 node scripts/serve.mjs dist "${PORT:-8080}"

@@ -23,9 +23,7 @@ for zone in Europe/Madrid America/New_York; do
   TZ=$zone npx jest --ci src/reminders
 done
 step "web build"
-rm -rf dist
-npx expo export --platform web --output-dir dist >/dev/null
-node scripts/make-installable.mjs dist
+bash scripts/export-web.sh dist
 step "browser tests"
 bash scripts/e2e.sh
 # Fails only on a gross regression: ratios to a blank app of the same stack, measured in the same

@@ -2,7 +2,7 @@
 import { initLocalisation } from '../localisation/i18n';
 import { keyValue } from '../platform/keyValue';
 import { otherTabs } from '../platform/otherTabs';
-import '../platform/screens';
+import { hideScreensNotShown } from '../platform/screens';
 import { registerBackgroundTopUp } from '../reminders/backgroundTopUp';
 import { registerReminderEffects } from '../reminders/reminderEffects';
 import { startScheduler } from '../reminders/scheduler';
@@ -11,6 +11,7 @@ import { installGlobalErrorHandlers } from './globalErrors';
 import { watchStorageFaults } from './storageAlerts';
 
 installGlobalErrorHandlers();
+hideScreensNotShown();
 export const store = createAppStore(keyValue, otherTabs);
 watchStorageFaults(store.persistence);
 registerReminderEffects();

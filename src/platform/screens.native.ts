@@ -1,2 +1,2 @@
-// Phones hide the screens that are not shown natively.
-export {};
+/** Phones hide the screens that are not shown natively. */
+export function hideScreensNotShown(): void {}
