@@ -78,6 +78,8 @@ describe('addresses', () => {
       path: 'edit?editing=true&windowTitle=Hola&isTab=true',
     });
     await page.getByText('Agregar nueva lista').waitFor();
+    // The header comes first; the form's code may still be on its way.
+    await page.getByText('Crear Lista').waitFor();
     assert.equal(await page.getByText('Hola').count(), 0);
     assert.equal(await page.getByText('Crear Lista').count(), 1);
     assert.equal(await page.getByTestId('app-bar-back').filter({ visible: true }).count(), 1);

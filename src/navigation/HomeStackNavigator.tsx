@@ -1,11 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { AddList } from '../lists/AddList';
-import { Details } from '../lists/Details';
 import { HomeScreen } from '../lists/HomeScreen';
-import { SettingScreen } from '../settings/SettingScreen';
 import type { HomeStackParamList } from '../routes/routes';
+import { AddList, Details, SettingScreen } from './laterScreens';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

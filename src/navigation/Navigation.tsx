@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../ui/useColors';
 import { navigationRef } from '../routes/navigationRef';
+import { preloadScreens } from './lazyScreen';
 import { linking } from './linking';
 import { TabNav } from './TabNav';
 
@@ -12,6 +13,10 @@ import { TabNav } from './TabNav';
 const documentTitle = {
   formatter: (options?: { title?: string }) => (options?.title ? `Tovra · ${options.title}` : 'Tovra'),
 };
+
+// Once the first screen is drawn (the frame after it is ready), the other screens' code loads, so
+// that moving to one is immediate and works offline.
+const loadTheOtherScreens = () => requestAnimationFrame(() => setTimeout(() => void preloadScreens(), 0));
 
 /** The navigation root: the tabs, then a strip as high as the system's bottom inset. */
 export function Navigation() {
@@ -26,7 +31,13 @@ export function Navigation() {
   );
   return (
     <View style={{ flex: 1, backgroundColor: palette.background }}>
-      <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={loadTheOtherScreens}
+      >
         <TabNav />
       </NavigationContainer>
       <View style={{ height: bottom, backgroundColor: palette.background }} />

@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { AddReminder } from '../reminders/AddReminder';
-import { Reminders } from '../reminders/Reminders';
 import type { RemindersStackParamList } from '../routes/routes';
+import { AddReminder, Reminders } from './laterScreens';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RemindersStackParamList>();

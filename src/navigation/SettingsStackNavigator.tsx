@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { SettingScreen } from '../settings/SettingScreen';
 import type { SettingsStackParamList } from '../routes/routes';
+import { SettingScreen } from './laterScreens';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
