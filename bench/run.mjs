@@ -116,7 +116,6 @@ async function start(side, store, record) {
       const write = await writeCost(browser, page, change);
       figure('persistWrite', 'one change’s persistence write: its task, 200×10×20 (ms)', {
         ratio: 1.2,
-        check: CHECK_WRITE,
       })[side].push(write.task);
       figure('persistWindow', '  all main-thread work from the change to the write (ms)')[side].push(write.window);
     }
@@ -124,13 +123,12 @@ async function start(side, store, record) {
   await context.close();
 }
 
-// The cold starts miss their budgets today and the write swings around its own (empty store
-// 1.13–1.34×, large store 1.44–1.66×, write 0.9–1.56× on this machine): twice the budget's margin
-// would sit inside that spread and fail at random. These limits sit above it, so only a gross
-// regression fails.
+// The cold starts miss their budgets today (empty store 1.13–1.34×, large store 1.44–1.66× on
+// this machine): twice the budget's margin would sit inside that spread and fail at random. These
+// limits sit above it, so only a gross regression fails. The write (0.64–0.70× in medians, single
+// rounds up to 1.32× under load) is judged by twice its budget's margin like the other figures.
 const CHECK_COLD_EMPTY = 1.6;
 const CHECK_COLD_LARGE = 2.0;
-const CHECK_WRITE = 1.8;
 
 const rounds = args.check ? 5 : quick ? 4 : 10;
 const wanted = (key) => !args.only || args.only.split(',').includes(key);

@@ -1,9 +1,9 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AppState, Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -26,6 +26,14 @@ import { persistor, store } from './startup';
 // The gate opens once both the store and the stored language are back, so the first screen is
 // already in the user's language.
 const beforeLift = () => languageReady;
+
+// Without first values the provider draws nothing until it has measured the insets, one more
+// round of drawing before the first screen. Phones know them at start; a browser page has none
+// (the page does not extend under a notch), and the provider still measures and corrects them.
+const firstMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export function App() {
   useEffect(() => {
@@ -61,7 +69,7 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null} onBeforeLift={beforeLift}>
             {fontsLoaded || fontError ? (

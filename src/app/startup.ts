@@ -1,4 +1,6 @@
 // Process-wide services, in the order they must start when the root module loads.
+import { loadAsync } from 'expo-font';
+
 import { initLocalisation } from '../localisation/i18n';
 import { keyValue } from '../platform/keyValue';
 import { otherTabs } from '../platform/otherTabs';
@@ -7,11 +9,15 @@ import { registerBackgroundTopUp } from '../reminders/backgroundTopUp';
 import { registerReminderEffects } from '../reminders/reminderEffects';
 import { startScheduler } from '../reminders/scheduler';
 import { createAppStore, startRestore } from '../state/store';
+import { fontsToLoad } from '../ui/fonts';
 import { installGlobalErrorHandlers } from './globalErrors';
 import { watchStorageFaults } from './storageAlerts';
 
 installGlobalErrorHandlers();
 hideScreensNotShown();
+// The fonts load beside the reads below instead of after the first drawing, so the first screen
+// need not wait for them; a font that cannot load leaves its texts in the system's font, as before.
+loadAsync(fontsToLoad).catch(() => undefined);
 export const store = createAppStore(keyValue, otherTabs);
 watchStorageFaults(store.persistence);
 registerReminderEffects();

@@ -46,3 +46,9 @@ describe('addresses', () => {
     expect(linking.prefixes).toContain('tovra://');
   });
 });
+
+describe('the home address', () => {
+  it.each(['/', ''])('%j gives the state the library works out for it', (path) => {
+    expect(linking.getStateFromPath!(path, config)).toEqual(getStateFromPath(path, config));
+  });
+});

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { TabParamList } from '../routes/routes';
 
@@ -36,4 +36,11 @@ export const linking: LinkingOptions<TabParamList> = {
       },
     },
   },
+  // Nearly every start opens the home address. Its state is known; working it out compares route
+  // names by locale, and the first such comparison sets up the collation tables (several ms of
+  // every start in a browser).
+  getStateFromPath: (path, options) =>
+    path === '/' || path === ''
+      ? { routes: [{ name: 'Home', state: { routes: [{ name: 'HomeStack', path: '' }] } }] }
+      : getStateFromPath(path, options),
 };

@@ -2,6 +2,7 @@ import { createMigrate, type MigrationManifest, type PersistConfig, type Persist
 
 import type { KeyValue, OtherTabs } from '../platform/shapes';
 import { mergeSections } from './merge';
+import { createRootText } from './rootText';
 import { describeRepair, repairStoredSections, SECTION_NAMES, type StoredSections } from './storedSchema';
 
 /** Raise with every change of the stored records, and add the step that brings older entries up. */
@@ -128,8 +129,7 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
   let lastLocalChange = 0;
   const listeners = new Set<(fault: PersistenceFault) => void>();
   const report = (fault: PersistenceFault) => listeners.forEach((listener) => listener(fault));
-  // Each section's text is made again only when the section changed.
-  const encoded = new Map<string, { section: unknown; text: string }>();
+  const rootText = createRootText();
   const current = () => sectionsOf(store!.getState() as AnyState);
 
   async function keepAside(prefix: string, raw: string): Promise<boolean> {
@@ -253,6 +253,7 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
       // What was read is what "root" holds, unless it had to be mended or set aside; a first start
       // writes its initial state at once, as it always has.
       synced = readState === 'ok' && !rewrite && lastRaw !== null ? sections : null;
+      prepareText();
     }
     const changed = !sameSections(sections, lastSeen);
     lastSeen = sections;
@@ -270,19 +271,16 @@ export function createPersistence(storage: KeyValue, tabs: OtherTabs | null = nu
     }, WRITE_DELAY_MS);
   }
 
-  function encode(sections: Sections): string {
-    const outer: Record<string, string> = {};
-    for (const name of SECTION_NAMES) {
-      const section = sections[name];
-      let cached = encoded.get(name);
-      if (!cached || cached.section !== section) {
-        cached = { section, text: JSON.stringify(section) };
-        encoded.set(name, cached);
-      }
-      outer[name] = cached.text;
-    }
-    outer._persist = JSON.stringify({ version: STORE_VERSION, rehydrated: true });
-    return JSON.stringify(outer);
+  const encode = (sections: Sections) => rootText.text(sections, { version: STORE_VERSION, rehydrated: true });
+
+  // The restored lists' text is made while the app is idle after the start, so the first change
+  // writes at the cost of the list it changed, not of every list.
+  function prepareText() {
+    if (typeof requestIdleCallback !== 'function') return;
+    const step = (deadline: IdleDeadline) => {
+      if (!rootText.prepare(current(), () => deadline.timeRemaining() > 2)) requestIdleCallback(step);
+    };
+    requestIdleCallback(step);
   }
 
   async function readMark() {

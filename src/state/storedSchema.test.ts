@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import { damagedStates as rows, intact } from '../../jest/damagedStates';
-import { checkStrict, describeRepair, repairStoredSections, type StoredSections } from './storedSchema';
+import { checkStrict, describeRepair, listStateFits, repairStoredSections, type StoredSections } from './storedSchema';
 
 let counter = 0;
 const newId = () => `new-${++counter}`;
@@ -57,5 +59,89 @@ describe('a stored state is mended or dropped where it does not fit, and nothing
     const state: any = intact();
     state.listState.list[0].image = reference;
     expect(checkStrict(state)).toBe(fits);
+  });
+});
+
+// Lists as they come back from storage: mostly sound, with now and then a field of the wrong kind,
+// a field missing or extra, a repeated id, a quantity or done count out of range, a foreign picture.
+const sometimes = <T>(sound: fc.Arbitrary<T>) =>
+  fc.oneof({ weight: 30, arbitrary: sound }, { weight: 1, arbitrary: fc.anything() });
+const storedRecord = <T extends Record<string, fc.Arbitrary<unknown>>>(fields: T) =>
+  fc
+    .tuple(fc.record(fields, { requiredKeys: Object.keys(fields).filter(() => true) }), fc.nat(60))
+    .map(([record, odd]) => {
+      const copy: Record<string, unknown> = { ...record };
+      const keys = Object.keys(copy);
+      if (odd < keys.length) delete copy[keys[odd]];
+      else if (odd === 59) copy.extra = 1;
+      return copy;
+    });
+const storedId = sometimes(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', ''));
+const storedItem = storedRecord({
+  title: sometimes(fc.string({ maxLength: 3 })),
+  quantity: sometimes(
+    fc.oneof({ weight: 20, arbitrary: fc.integer({ min: 1, max: 10 }) }, fc.constantFrom(0, 11, 2.5)),
+  ),
+  quantityDone: sometimes(fc.constantFrom(0, 0, 1, 2, 3, 10, 1.5)),
+});
+const storedCategory = storedRecord({
+  id: storedId,
+  title: sometimes(fc.string({ maxLength: 3 })),
+  emoji: sometimes(fc.constantFrom('📦', '')),
+  items: sometimes(fc.array(sometimes(storedItem), { maxLength: 3 })),
+});
+const storedList = storedRecord({
+  id: storedId,
+  title: sometimes(fc.string({ maxLength: 3 })),
+  image: sometimes(fc.constantFrom('', 'preset:bg-cats', 'photo:a.jpg', 'photo:../a.jpg', 'https://x.invalid/a')),
+  items: sometimes(fc.array(sometimes(storedCategory), { maxLength: 3 })),
+});
+const storedListState = storedRecord({
+  list: sometimes(fc.array(sometimes(storedList), { maxLength: 3 })),
+  currentList: fc.oneof(fc.constant(null), sometimes(storedList)),
+});
+
+const strictlyEqual = (a: unknown, b: unknown) => {
+  try {
+    expect(a).toStrictEqual(b);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('the shortcut for lists that fit', () => {
+  it('takes exactly the lists the full repair leaves as they are, and changes no outcome', () => {
+    const seen = { fit: 0, mended: 0 };
+    fc.assert(
+      fc.property(storedListState, (listState) => {
+        const stored = JSON.stringify(listState);
+        const full = repairStoredSections({ listState }, newId, true);
+        const untouched =
+          full.mended.length === 0 && full.dropped.length === 0 && strictlyEqual(full.value.listState, listState);
+        expect(listStateFits(listState)).toBe(untouched);
+        seen[untouched ? 'fit' : 'mended']++;
+        counter = 0;
+        const quick = repairStoredSections({ listState }, newId);
+        expect(quick).toEqual(full);
+        if (untouched) expect(quick.value.listState).toBe(listState);
+        // Neither way touches what it was given.
+        expect(JSON.stringify(listState)).toBe(stored);
+        counter = 0;
+      }),
+      { numRuns: 3000 },
+    );
+    // Both kinds came up often enough for the comparison to mean something.
+    expect(Math.min(seen.fit, seen.mended)).toBeGreaterThan(300);
+  });
+
+  it.each(rows)('does not take the damaged state %s', (_, damage, __, ___, report) => {
+    const state: any = intact();
+    damage(state);
+    if (
+      report.mended?.some((path) => path.startsWith('listState')) ||
+      report.dropped?.some((path) => path.startsWith('listState'))
+    )
+      expect(listStateFits(JSON.parse(JSON.stringify(state.listState)))).toBe(false);
   });
 });

@@ -234,8 +234,63 @@ function repairList(path: PathOf, value: unknown, taken: Set<string>, report: Re
   };
 }
 
+// The lists make up nearly all of a stored state. Where they fit as they are (every start but one
+// after damage), proving it without building anything saves a copy of every record: the shortcut
+// takes exactly what the repair below would leave unchanged and unreported, and nothing else.
+const onlyFields = (record: Record<string, unknown>, known: ReadonlySet<string>) => {
+  for (const key in record) if (!known.has(key)) return false;
+  return true;
+};
+const freshIn = (id: unknown, taken: Set<string>) => {
+  if (typeof id !== 'string' || id === '' || taken.has(id)) return false;
+  taken.add(id);
+  return true;
+};
+// Unlike `fittingItem` this wants the done count written out: a missing one is filled in by the repair.
+const itemFits = (item: unknown) =>
+  isRecord(item) &&
+  typeof item.title === 'string' &&
+  typeof item.quantity === 'number' &&
+  clampQuantity(item.quantity) === item.quantity &&
+  (item.quantityDone === 0 || item.quantityDone === item.quantity) &&
+  onlyFields(item, itemFields);
+
+function categoryFits(category: unknown, taken: Set<string>): boolean {
+  if (!isRecord(category) || !onlyFields(category, categoryFields) || !freshIn(category.id, taken)) return false;
+  const { title, emoji, items } = category;
+  if (typeof title !== 'string' || typeof emoji !== 'string' || !Array.isArray(items)) return false;
+  for (const item of items) if (!itemFits(item)) return false;
+  return true;
+}
+
+function listFits(list: unknown, taken: Set<string>): boolean {
+  if (!isRecord(list) || !onlyFields(list, listFields) || !freshIn(list.id, taken)) return false;
+  const { title, image, items } = list;
+  if (typeof title !== 'string' || typeof image !== 'string' || !isPictureReference(image)) return false;
+  if (!Array.isArray(items)) return false;
+  const categoryIds = new Set<string>();
+  for (const category of items) if (!categoryFits(category, categoryIds)) return false;
+  return true;
+}
+
+/** Whether the repair would take `value` as it is: true only when nothing in it needs mending. */
+export function listStateFits(value: unknown): value is ListState {
+  if (!isRecord(value)) return false;
+  const { list, currentList } = value;
+  if (!onlyFields(value, listStateFields) || !Array.isArray(list) || currentList === undefined) return false;
+  const listIds = new Set<string>();
+  for (const one of list) if (!listFits(one, listIds)) return false;
+  return currentList === null || listFits(currentList, listIds);
+}
+
+const listStateFields: ReadonlySet<string> = new Set(['list', 'currentList']);
+
 function repairListState(value: Record<string, unknown>, report: Report): ListState {
-  extraFields(() => 'listState', value, new Set(['list', 'currentList']), report);
+  return listStateFits(value) ? value : repairListStateInFull(value, report);
+}
+
+function repairListStateInFull(value: Record<string, unknown>, report: Report): ListState {
+  extraFields(() => 'listState', value, listStateFields, report);
   const listIds = new Set<string>();
   const list = repairArray(
     () => 'listState',
@@ -314,7 +369,12 @@ export const SECTION_NAMES = Object.keys(sectionRepairs) as SectionName[];
  * keeps its initial value, as on a first start); one that is not a record is dropped likewise. Other
  * keys of `value` are not looked at. Always gives a value that passes `checkStrict` section by section.
  */
-export function repairStoredSections(value: unknown, newId: () => string = randomId): Repair<Partial<StoredSections>> {
+export function repairStoredSections(
+  value: unknown,
+  newId: () => string = randomId,
+  /** Without the shortcut for lists that fit: what the shortcut is tested against. */
+  inFull = false,
+): Repair<Partial<StoredSections>> {
   const report: Report = { mended: [], dropped: [], newId };
   const result: Partial<StoredSections> = {};
   if (!isRecord(value)) {
@@ -328,7 +388,9 @@ export function repairStoredSections(value: unknown, newId: () => string = rando
       report.dropped.push(name);
       continue;
     }
-    (result as Record<string, unknown>)[name] = sectionRepairs[name](section, report);
+    (result as Record<string, unknown>)[name] = (
+      name === 'listState' && inFull ? repairListStateInFull : sectionRepairs[name]
+    )(section, report);
   }
   return { value: result, mended: report.mended, dropped: report.dropped };
 }
