@@ -123,10 +123,11 @@ async function start(side, store, record) {
   await context.close();
 }
 
-// The cold starts miss their budgets today (empty store 1.13–1.34×, large store 1.44–1.66× on
-// this machine): twice the budget's margin would sit inside that spread and fail at random. These
-// limits sit above it, so only a gross regression fails. The write (0.64–0.70× in medians, single
-// rounds up to 1.32× under load) is judged by twice its budget's margin like the other figures.
+// The cold starts still miss their budgets (empty store 1.18–1.26×, large store 1.32–1.41× in
+// runs on this machine, more under load): twice the budget's margin (1.30×, 1.60×) would sit inside
+// or at the edge of that spread and fail at random. These limits sit above it, so only a gross
+// regression fails. The write (0.64–0.70× in medians, single rounds up to 1.32× under load) is
+// judged by twice its budget's margin like the other figures.
 const CHECK_COLD_EMPTY = 1.6;
 const CHECK_COLD_LARGE = 2.0;
 
