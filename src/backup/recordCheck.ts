@@ -3,7 +3,7 @@
 import { MAX_PHOTO_CHARS } from '../platform/photoShrink';
 import type { MainList } from '../state/records';
 import type { Reminder } from '../state/reminderState';
-import { checkStrict, listStateSchema, reminderStateSchema } from '../state/storedSchema';
+import { checkStrict, listStateSchema, reminderStateSchema } from '../state/recordSchemas';
 
 const listsSchema = listStateSchema.pipe[0].entries.list;
 const remindersSchema = reminderStateSchema.entries.reminders;

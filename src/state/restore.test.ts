@@ -16,7 +16,8 @@ import {
   WRITE_DELAY_MS,
   type PersistenceFault,
 } from './persistence';
-import { checkStrict, repairStoredSections } from './storedSchema';
+import { checkStrict } from './recordSchemas';
+import { repairStoredSections } from './storedSchema';
 import { createAppStore } from './store';
 
 async function start(kv: MemoryKeyValue) {

@@ -38,7 +38,7 @@ import {
   restoreReminders,
   updateReminder,
 } from './reminderState';
-import { checkStrict } from './storedSchema';
+import { checkStrict } from './recordSchemas';
 import { createAppStore, rootReducer, startRestore, type RootState } from './store';
 
 /** What breaks an invariant, or null. */

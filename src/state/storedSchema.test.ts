@@ -1,7 +1,19 @@
 import * as fc from 'fast-check';
 
 import { damagedStates as rows, intact } from '../../jest/damagedStates';
-import { checkStrict, describeRepair, listStateFits, repairStoredSections, type StoredSections } from './storedSchema';
+import { checkStrict, listItemSchema, listStateSchema, mainListSchema } from './recordSchemas';
+import {
+  describeRepair,
+  fitCategories,
+  fitItems,
+  fitList,
+  fitLists,
+  keptFromAction,
+  listStateFits,
+  repairStoredSections,
+  type StoredSections,
+} from './storedSchema';
+import * as v from 'valibot';
 
 let counter = 0;
 const newId = () => `new-${++counter}`;
@@ -145,3 +157,55 @@ describe('the shortcut for lists that fit', () => {
       expect(listStateFits(JSON.parse(JSON.stringify(state.listState)))).toBe(false);
   });
 });
+
+describe('records that arrive whole in an action', () => {
+  // The schema, over what is kept of the records, is the oracle for the hand-written checks.
+  const listsSchema = listStateSchema.pipe[0].entries.list;
+  const categoriesSchema = mainListSchema.entries.items;
+  const cases = [
+    ['a list', storedList, fitList, keptFromAction.list, mainListSchema],
+    [
+      'lists',
+      fc.array(sometimes(storedList), { maxLength: 3 }),
+      fitLists,
+      (x: unknown) => keepAll(x, keptFromAction.list),
+      listsSchema,
+    ],
+    [
+      'categories',
+      fc.array(sometimes(storedCategory), { maxLength: 3 }),
+      fitCategories,
+      (x: unknown) => keepAll(x, keptFromAction.category),
+      categoriesSchema,
+    ],
+    [
+      'items',
+      fc.array(sometimes(storedItem), { maxLength: 4 }),
+      fitItems,
+      (x: unknown) => keepAll(x, keptFromAction.item),
+      v.array(listItemSchema),
+    ],
+  ] as const;
+
+  it.each(cases)(
+    '%s: taken exactly when the schema takes what is kept of them, as kept',
+    (_, records, fit, keep, schema) => {
+      const seen = { taken: 0, refused: 0 };
+      fc.assert(
+        fc.property(records, (given) => {
+          const taken = (fit as (x: unknown) => unknown)(given);
+          const kept = (keep as (x: unknown) => unknown)(given);
+          expect(taken !== null).toBe(checkStrict(kept, schema as never));
+          if (taken !== null) expect(taken).toStrictEqual(kept);
+          seen[taken === null ? 'refused' : 'taken']++;
+        }),
+        { numRuns: 2000 },
+      );
+      expect(Math.min(seen.taken, seen.refused)).toBeGreaterThan(100);
+    },
+  );
+});
+
+function keepAll(values: unknown, keep: (value: unknown) => unknown) {
+  return Array.isArray(values) ? values.map(keep) : values;
+}

@@ -1,9 +1,8 @@
 // The shape of what we keep on the device, checked whenever it comes back: at start from "root",
-// from another tab, from a backup file. `checkStrict` answers whether a value fits exactly;
-// `repairStoredSections` mends what can be mended without guessing and drops what cannot, and says
-// which, so the caller can keep the original aside before anything overwrites it.
-import * as v from 'valibot';
-
+// from another tab, in every action that brings whole records. `repairStoredSections` mends what
+// can be mended without guessing and drops what cannot, and says which, so the caller can keep the
+// original aside before anything overwrites it. Hand-written, so that the start needs no schema
+// library: the same shape as a schema is in recordSchemas.ts, for backup files and the tests.
 import { randomId } from '../platform/randomId';
 import { initialAppState, type AppState } from './appState';
 import { initialAuthState, type AuthState } from './authState';
@@ -11,95 +10,12 @@ import type { ListState } from './listState';
 import { clampQuantity, doneCount, isPictureReference, type Category, type ListItem, type MainList } from './records';
 import type { Reminder, ReminderState } from './reminderState';
 
-const text = v.string();
-const uniqueIds = <T extends { id: string }>(records: T[]) => new Set(records.map((r) => r.id)).size === records.length;
-const id = v.pipe(v.string(), v.minLength(1));
-
-export const listItemSchema = v.pipe(
-  v.strictObject({
-    title: text,
-    quantity: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(10)),
-    quantityDone: v.optional(v.pipe(v.number(), v.integer())),
-  }),
-  v.check(
-    (item) => item.quantityDone === undefined || item.quantityDone === doneCount(item.quantity, item.quantityDone),
-  ),
-);
-
-export const categorySchema = v.strictObject({ id, title: text, emoji: text, items: v.array(listItemSchema) });
-
-export const mainListSchema = v.strictObject({
-  id,
-  title: text,
-  image: v.pipe(v.string(), v.check(isPictureReference)),
-  items: v.pipe(v.array(categorySchema), v.check(uniqueIds)),
-});
-
-export const listStateSchema = v.pipe(
-  v.strictObject({
-    list: v.pipe(v.array(mainListSchema), v.check(uniqueIds)),
-    currentList: v.nullable(mainListSchema),
-  }),
-  // The list under construction is saved under its own id: it must not take an existing list's.
-  v.check((state) => !state.currentList || state.list.every((l) => l.id !== state.currentList?.id)),
-);
-
-export const appStateSchema = v.strictObject({ theme: v.picklist(['light', 'dark']), firstTime: v.boolean() });
-
-export const authStateSchema = v.strictObject({ isLoggedIn: v.boolean(), token: v.nullable(text) });
-
-export const reminderSchema = v.strictObject({ id, title: text, date: text, freq: text });
-
-export const reminderStateSchema = v.strictObject({
-  reminders: v.pipe(v.array(reminderSchema), v.check(uniqueIds)),
-});
-
-/** The four sections as the store holds them (the persistence bookkeeping is not part of it). */
-export const storedSectionsSchema = v.object({
-  authState: authStateSchema,
-  appState: appStateSchema,
-  listState: listStateSchema,
-  reminderState: reminderStateSchema,
-});
-
 export type StoredSections = {
   authState: AuthState;
   appState: AppState;
   listState: ListState;
   reminderState: ReminderState;
 };
-
-type Schema = v.GenericSchema<unknown, unknown>;
-
-// Records that arrive whole in an action: only their own fields are taken, quantities and done counts
-// are brought into range, and the result is taken only when it then fits.
-const asArray = <T>(value: unknown, keep: (element: unknown) => T) => (Array.isArray(value) ? value.map(keep) : value);
-const keptItem = (item: unknown) => {
-  if (!isRecord(item)) return item;
-  const quantity = clampQuantity(item.quantity);
-  return { title: item.title, quantity, quantityDone: doneCount(quantity, item.quantityDone) };
-};
-const keptCategory = (category: unknown) =>
-  isRecord(category)
-    ? { id: category.id, title: category.title, emoji: category.emoji, items: asArray(category.items, keptItem) }
-    : category;
-const keptList = (list: unknown) =>
-  isRecord(list)
-    ? { id: list.id, title: list.title, image: list.image, items: asArray(list.items, keptCategory) }
-    : list;
-const fitted = <T>(schema: Schema, value: unknown): T | null => (v.is(schema, value) ? (value as T) : null);
-
-export const fitItems = (items: unknown) => fitted<ListItem[]>(v.array(listItemSchema), asArray(items, keptItem));
-export const fitCategories = (categories: unknown) =>
-  fitted<Category[]>(mainListSchema.entries.items, asArray(categories, keptCategory));
-export const fitList = (list: unknown) => fitted<MainList>(mainListSchema, keptList(list));
-export const fitLists = (lists: unknown) =>
-  fitted<MainList[]>(listStateSchema.pipe[0].entries.list, asArray(lists, keptList));
-
-/** Whether `value` fits `schema` (by default the four sections) exactly, as it is: nothing mended. */
-export function checkStrict(value: unknown, schema: Schema = storedSectionsSchema): boolean {
-  return v.is(schema, value);
-}
 
 export type Repair<T> = {
   value: T;
@@ -284,6 +200,43 @@ export function listStateFits(value: unknown): value is ListState {
 }
 
 const listStateFields: ReadonlySet<string> = new Set(['list', 'currentList']);
+
+// Records that arrive whole in an action: only their own fields are taken, quantities and done counts
+// are brought into range, and the result is taken only when it then fits (as the restore would take
+// it: the same checks as `listStateFits`).
+const asArray = <T>(value: unknown, keep: (element: unknown) => T) => (Array.isArray(value) ? value.map(keep) : value);
+const keptItem = (item: unknown) => {
+  if (!isRecord(item)) return item;
+  const quantity = clampQuantity(item.quantity);
+  return { title: item.title, quantity, quantityDone: doneCount(quantity, item.quantityDone) };
+};
+const keptCategory = (category: unknown) =>
+  isRecord(category)
+    ? { id: category.id, title: category.title, emoji: category.emoji, items: asArray(category.items, keptItem) }
+    : category;
+const keptList = (list: unknown) =>
+  isRecord(list)
+    ? { id: list.id, title: list.title, image: list.image, items: asArray(list.items, keptCategory) }
+    : list;
+const allFit = <T>(values: unknown, fits: (value: unknown) => boolean): T[] | null =>
+  Array.isArray(values) && values.every(fits) ? (values as T[]) : null;
+
+/** What an action's records are cut down to before they are checked (for the tests' schema). */
+export const keptFromAction = { item: keptItem, category: keptCategory, list: keptList };
+
+export const fitItems = (items: unknown) => allFit<ListItem>(asArray(items, keptItem), itemFits);
+export const fitCategories = (categories: unknown) => {
+  const ids = new Set<string>();
+  return allFit<Category>(asArray(categories, keptCategory), (category) => categoryFits(category, ids));
+};
+export const fitList = (list: unknown) => {
+  const kept = keptList(list);
+  return listFits(kept, new Set()) ? (kept as MainList) : null;
+};
+export const fitLists = (lists: unknown) => {
+  const ids = new Set<string>();
+  return allFit<MainList>(asArray(lists, keptList), (list) => listFits(list, ids));
+};
 
 function repairListState(value: Record<string, unknown>, report: Report): ListState {
   return listStateFits(value) ? value : repairListStateInFull(value, report);

@@ -1,0 +1,64 @@
+// The stored records' shape as schemas (valibot), for what checks a whole value at once: a backup
+// file's records, and the tests, which hold the hand-written checks of storedSchema.ts to it. Not
+// needed at start.
+import * as v from 'valibot';
+
+import { doneCount, isPictureReference } from './records';
+
+const text = v.string();
+const uniqueIds = <T extends { id: string }>(records: T[]) => new Set(records.map((r) => r.id)).size === records.length;
+const id = v.pipe(v.string(), v.minLength(1));
+
+export const listItemSchema = v.pipe(
+  v.strictObject({
+    title: text,
+    quantity: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(10)),
+    quantityDone: v.optional(v.pipe(v.number(), v.integer())),
+  }),
+  v.check(
+    (item) => item.quantityDone === undefined || item.quantityDone === doneCount(item.quantity, item.quantityDone),
+  ),
+);
+
+export const categorySchema = v.strictObject({ id, title: text, emoji: text, items: v.array(listItemSchema) });
+
+export const mainListSchema = v.strictObject({
+  id,
+  title: text,
+  image: v.pipe(v.string(), v.check(isPictureReference)),
+  items: v.pipe(v.array(categorySchema), v.check(uniqueIds)),
+});
+
+export const listStateSchema = v.pipe(
+  v.strictObject({
+    list: v.pipe(v.array(mainListSchema), v.check(uniqueIds)),
+    currentList: v.nullable(mainListSchema),
+  }),
+  // The list under construction is saved under its own id: it must not take an existing list's.
+  v.check((state) => !state.currentList || state.list.every((l) => l.id !== state.currentList?.id)),
+);
+
+export const appStateSchema = v.strictObject({ theme: v.picklist(['light', 'dark']), firstTime: v.boolean() });
+
+export const authStateSchema = v.strictObject({ isLoggedIn: v.boolean(), token: v.nullable(text) });
+
+export const reminderSchema = v.strictObject({ id, title: text, date: text, freq: text });
+
+export const reminderStateSchema = v.strictObject({
+  reminders: v.pipe(v.array(reminderSchema), v.check(uniqueIds)),
+});
+
+/** The four sections as the store holds them (the persistence bookkeeping is not part of it). */
+export const storedSectionsSchema = v.object({
+  authState: authStateSchema,
+  appState: appStateSchema,
+  listState: listStateSchema,
+  reminderState: reminderStateSchema,
+});
+
+type Schema = v.GenericSchema<unknown, unknown>;
+
+/** Whether `value` fits `schema` (by default the four sections) exactly, as it is: nothing mended. */
+export function checkStrict(value: unknown, schema: Schema = storedSectionsSchema): boolean {
+  return v.is(schema, value);
+}
