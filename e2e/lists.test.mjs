@@ -84,7 +84,7 @@ describe('lists by hand', () => {
     await context.close();
   });
 
-  it('shows a title changed in the list form on its card once back home', async () => {
+  it('shows a title changed in the list form on the list and on its card once back', async () => {
     const lists = Array.from({ length: 30 }, (_, i) => list(`l-${i}`, `Lista ${i}`));
     const { page, context, errors } = await openPage(app, { storage: seededRoot({ lists }) });
     await page.getByTestId('list-card-l-0').click();
@@ -93,8 +93,10 @@ describe('lists by hand', () => {
     await title.fill('');
     await title.pressSequentially('Playa');
     await waitForStored(page, (r) => r.listState.list[0].title === 'Playa');
-    // Home, under the form and the list, was not redrawn at each keystroke: it is as it comes back.
+    // The list and home, under the form, were not redrawn at each keystroke: each is as it comes back.
     await page.getByTestId('save-list').click();
+    await page.getByText('Playa', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(await page.getByText('Lista 0', { exact: true }).filter({ visible: true }).count(), 0);
     await page.getByTestId('details-back').click();
     await page.getByText('Mis listas').waitFor();
     await page.getByTestId('list-card-l-0').getByText('Playa', { exact: true }).waitFor();
