@@ -21,13 +21,15 @@ export const TEXT_CHARACTERS = [
   range(0x2100, 0x214f), // letterlike symbols (™, №)
 ].join('');
 
+let glyphs;
+
 /** What to keep of a font file of the export, by its name; null leaves the file as it is. */
 export async function charactersFor(fileName) {
   const base = path.basename(fileName);
   if (/^Montserrat_/.test(base)) return TEXT_CHARACTERS;
   const set = base.match(/^(Entypo|Feather|Ionicons|MaterialIcons)\.[0-9a-f]+\.ttf$/)?.[1];
   if (!set) return null;
-  const glyphs = JSON.parse(await readFile(path.join(root, 'src/ui/glyphs.json'), 'utf8'));
+  glyphs ??= JSON.parse(await readFile(path.join(root, 'src/ui/glyphs.json'), 'utf8'));
   return String.fromCodePoint(...Object.values(glyphs[set]));
 }
 

@@ -5,13 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { useIsShown } from '../navigation/useIsShown';
 import { navigateTo } from '../routes/navigateTo';
 import type { HomeStackParamList } from '../routes/routes';
 import { SuggestSelector } from '../suggestions/SuggestSelector';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { changePositions, selectList } from '../state/listState';
-import { getElementById, type Category, type MainList } from '../state/records';
+import { useAppDispatch } from '../state/hooks';
+import { changePositions } from '../state/listState';
+import { getElementById, type Category } from '../state/records';
 import { Container } from '../ui/Container';
 import { MaterialIcons } from '../ui/icons';
 import { ReorderArea } from '../ui/ReorderArea';
@@ -25,6 +24,7 @@ import { CategoryRow } from './CategoryRow';
 import { pictureSource } from './pictures';
 import { useColumnSize } from '../ui/columnSize';
 import { useShareList } from './useShareList';
+import { useListsWhileShown } from './useListsWhileShown';
 import { useUncheckAll } from './useUncheckAll';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Details'>;
@@ -39,11 +39,7 @@ export function Details({ route, navigation }: Props) {
   const { width, height } = useColumnSize();
   const itemId = route.params?.itemId ?? '';
   const openCategoryId = route.params?.categoryId;
-  // Under the list form, where each keystroke changes the title, the list is not redrawn: each
-  // change would redraw all its categories. It is redrawn with the latest as the screen comes back.
-  const shown = useIsShown();
-  const unchangedWhileHidden = useCallback((a: MainList[], b: MainList[]) => !shown || a === b, [shown]);
-  const lists = useAppSelector(selectList, unchangedWhileHidden);
+  const lists = useListsWhileShown();
   const list = useMemo(() => getElementById(lists, itemId), [lists, itemId]);
   const parentId = list?.id ?? '';
   // An address (or a list edited away) can name a list that is not there: home lies beneath.

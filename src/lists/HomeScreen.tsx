@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Appearance, Pressable, StyleSheet, View } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { useIsShown } from '../navigation/useIsShown';
 import { navigateTo } from '../routes/navigateTo';
 import { Stepper } from '../settings/Stepper';
 import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
-import { changeMainList, removeMainList, selectList } from '../state/listState';
+import { changeMainList, removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
 import { appUndo, undoForLists } from '../state/undo';
 import { Container } from '../ui/Container';
@@ -24,6 +23,7 @@ import { useEdgeAutoscroll } from '../ui/useEdgeAutoscroll';
 import { HomeListRow } from './HomeListRow';
 import { useColumnSize } from '../ui/columnSize';
 import { HomeSearch } from './HomeSearch';
+import { useListsWhileShown } from './useListsWhileShown';
 
 const keyOf = (list: MainList) => list.id;
 // A card with its margins (RenderList): the first drawing holds only the cards that show.
@@ -38,12 +38,7 @@ export function HomeScreen() {
   const store = useAppStore();
   const palette = useColors();
   const { height } = useColumnSize();
-  // Under another screen of the stack (the list form, where each keystroke changes a title) the
-  // cards are not redrawn: each change would redraw every card the list holds. They are redrawn
-  // with the latest lists as the screen comes back.
-  const focused = useIsShown();
-  const unchangedWhileHidden = useCallback((a: MainList[], b: MainList[]) => !focused || a === b, [focused]);
-  const lists = useAppSelector(selectList, unchangedWhileHidden);
+  const lists = useListsWhileShown();
   const theme = useAppSelector(selectTheme);
   const firstTime = useAppSelector(selectFirstTime);
   const confirmDelete = useConfirmDelete();
