@@ -18,6 +18,8 @@ import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   list: MainList;
+  /** The card alone, without the swipe and the drag around it. */
+  cardOnly?: boolean;
   activeSelect: boolean;
   selectedLists: readonly string[];
   adListToSelected: (id: string) => void;
@@ -26,8 +28,12 @@ type Props = {
 // A swipe that starts this close to the row's left edge is left to the system's back gesture.
 export const EDGE_ZONE = 60;
 
-/** A list card in its swipeable, draggable row. */
-export const HomeListRow = memo(function HomeListRow({ list, ...rest }: Props) {
+/** A list card in its swipeable, draggable row, or, while `cardOnly`, the card that row holds. */
+export const HomeListRow = memo(function HomeListRow({ cardOnly, ...props }: Props) {
+  return cardOnly ? <RenderList {...props} /> : <SwipeableRow {...props} />;
+});
+
+const SwipeableRow = memo(function SwipeableRow({ list, ...rest }: Omit<Props, 'cardOnly'>) {
   const { t } = useTranslation();
   const { width } = useColumnSize();
   const dispatch = useAppDispatch();

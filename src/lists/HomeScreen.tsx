@@ -46,6 +46,11 @@ export function HomeScreen() {
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
+  // The first drawing holds the cards alone: their swipe and drag layers take about as long to draw
+  // as the cards, and come with the drawing that follows, which also brings the cards' pictures.
+  const [cardsOnly, setCardsOnly] = useState(true);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- that second drawing is the point
+  useEffect(() => setCardsOnly(false), []);
   const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
 
   // While the walkthrough is due, the theme follows the system's colour scheme.
@@ -80,19 +85,20 @@ export function HomeScreen() {
     dispatch(changeMainList({ items: reorderItems([...lists], from, to) }));
 
   const count = selectedLists.length;
-  const extraData = useMemo(() => [activeSelect, selectedLists], [activeSelect, selectedLists]);
+  const extraData = useMemo(() => [activeSelect, selectedLists, cardsOnly], [activeSelect, selectedLists, cardsOnly]);
   const cardsHeight = height * (activeSelect ? 0.7 : 0.8);
   const autoscroll = useEdgeAutoscroll(panGesture, cardsHeight);
   const renderCard = useCallback(
     ({ item }: { item: MainList }) => (
       <HomeListRow
+        cardOnly={cardsOnly}
         list={item}
         activeSelect={activeSelect}
         selectedLists={selectedLists}
         adListToSelected={adListToSelected}
       />
     ),
-    [activeSelect, selectedLists, adListToSelected],
+    [activeSelect, selectedLists, adListToSelected, cardsOnly],
   );
 
   const cards = (
