@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { Blob, Face } from 'harfbuzzjs';
 import { chromium } from 'playwright-core';
 
-import { makeInstallable } from '../scripts/make-installable.mjs';
+import { FONT_FAMILIES, FONT_STYLE_ID, makeInstallable } from '../scripts/make-installable.mjs';
 import { charactersFor } from '../scripts/subset-fonts.mjs';
 import { chromiumPath, openPage, shotsDir, startApp } from './browser.mjs';
 import { seededRoot } from './helpers.mjs';
@@ -101,6 +101,23 @@ describe('installable and offline', () => {
     }
     assert.deepEqual([...sets].sort(), Object.keys(glyphs).sort());
     assert.ok(total < 300_000, `fonts weigh ${total} B`);
+  });
+
+  it('declares in the page every font the app loads, which it then finds there and leaves as it is', async () => {
+    const { page, context, errors } = await openPage(app, { storage });
+    const served = await (await fetch(app.url)).text();
+    const declared = served.match(new RegExp(`<style id="${FONT_STYLE_ID}">([^<]*)</style>`))?.[1];
+    assert.ok(declared, 'the page declares its fonts');
+    await page.getByText('Mis listas').waitFor();
+    await page.getByTestId('select-mode').waitFor();
+    // A family the page lacked would have been added to the same style element by the app.
+    assert.equal(await page.evaluate((id) => document.getElementById(id)?.textContent, FONT_STYLE_ID), declared);
+    // Those the first screen does not use (the fields' font) load once it is drawn.
+    for (const family of Object.keys(FONT_FAMILIES)) {
+      await page.waitForFunction((f) => document.fonts.check(`16px "${f}"`), family, { timeout: 5000 });
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 
   it('is one Chromium would install', async () => {

@@ -77,26 +77,52 @@ function manifest({ theme, background }) {
 // files, which the new worker's cache no longer has.
 const registration = `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });</script>`;
 
-// The first screen waits for its fonts, which the app asks for only once its script has run: named
-// here, they download while the script does.
-async function fontPreloads(dist) {
-  const files = await readdir(path.join(dist, 'assets'), { recursive: true });
-  return files
-    .filter((name) => name.endsWith('.ttf'))
-    .sort()
-    .map((name) => {
-      const href = encodeURI(`/assets/${name.split(path.sep).join('/')}`);
-      return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
-    });
+// The font families the app loads (src/ui/fonts.ts and the icon sets of src/ui/icons.ts), by the
+// file each is exported as. A family missing here is still loaded by the app itself, later.
+export const FONT_FAMILIES = {
+  'Montserrat-Regular': /^Montserrat_400Regular\.[0-9a-f]+\.ttf$/,
+  'Montserrat-Bold': /^Montserrat_700Bold\.[0-9a-f]+\.ttf$/,
+  Montserrat: /^Montserrat_400Regular\.[0-9a-f]+\.ttf$/,
+  entypo: /^Entypo\.[0-9a-f]+\.ttf$/,
+  feather: /^Feather\.[0-9a-f]+\.ttf$/,
+  ionicons: /^Ionicons\.[0-9a-f]+\.ttf$/,
+  material: /^MaterialIcons\.[0-9a-f]+\.ttf$/,
+};
+
+/** The style element expo-font keeps its faces in; with them already there it loads nothing. */
+export const FONT_STYLE_ID = 'expo-generated-fonts';
+
+const fontAddress = (name) => encodeURI(`/assets/${name.split(path.sep).join('/')}`);
+
+// The fonts download while the script runs.
+const fontPreloads = (files) =>
+  files.map((name) => `<link rel="preload" href="${fontAddress(name)}" as="font" type="font/ttf" crossorigin />`);
+
+// The faces are declared in the page, as a statically rendered page of expo-font has them. The
+// app then finds its fonts declared and draws its first screen at once, where it used to inject
+// each face itself and wait for the browser to load it first: a round of style work per font and
+// one more drawing before the first screen. The faces the first screen does not use are loaded
+// once it is drawn (src/platform/fontWarmUp.web.ts).
+function fontFaces(files) {
+  const rules = Object.entries(FONT_FAMILIES).map(([family, pattern]) => {
+    const file = files.find((name) => pattern.test(path.basename(name)));
+    if (!file) throw new Error(`the export has no font file for ${family}`);
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(fontAddress(file))});font-display:auto}`;
+  });
+  return `<style id="${FONT_STYLE_ID}">${rules.join('')}</style>`;
 }
 
 async function addToPage(dist, { theme }) {
   const file = path.join(dist, 'index.html');
   const page = await readFile(file, 'utf8');
   if (page.includes(MANIFEST_LINK)) return;
+  const fonts = (await readdir(path.join(dist, 'assets'), { recursive: true }))
+    .filter((name) => name.endsWith('.ttf'))
+    .sort();
   const head = [
     MANIFEST_LINK,
-    ...(await fontPreloads(dist)),
+    ...fontPreloads(fonts),
+    fontFaces(fonts),
     `<meta name="theme-color" content="${theme}" />`,
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
     registration,

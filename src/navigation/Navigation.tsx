@@ -3,6 +3,8 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { warmUpFonts } from '../platform/fontWarmUp';
+import { fontsToLoad } from '../ui/fonts';
 import { useColors } from '../ui/useColors';
 import { navigationRef } from '../routes/navigationRef';
 import { preloadScreens } from './lazyScreen';
@@ -14,9 +16,15 @@ const documentTitle = {
   formatter: (options?: { title?: string }) => (options?.title ? `Tovra · ${options.title}` : 'Tovra'),
 };
 
-// Once the first screen is drawn (the frame after it is ready), the other screens' code loads, so
-// that moving to one is immediate and works offline.
-const loadTheOtherScreens = () => requestAnimationFrame(() => setTimeout(() => void preloadScreens(), 0));
+// Once the first screen is drawn (the frame after it is ready), the other screens' code and the
+// fonts it did not use load, so that moving to one is immediate and works offline.
+const loadTheOtherScreens = () =>
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void preloadScreens();
+      warmUpFonts(Object.keys(fontsToLoad));
+    }, 0),
+  );
 
 /** The navigation root: the tabs, then a strip as high as the system's bottom inset. */
 export function Navigation() {
