@@ -108,7 +108,7 @@ async function start(side, store, record) {
   if (record) {
     figure(large ? 'coldLarge' : 'coldEmpty', `cold start, ${large ? '200×10×20 store' : 'empty store'} (ms)`, {
       ratio: large ? 1.3 : 1.15,
-      check: large ? CHECK_COLD_LARGE : CHECK_COLD_EMPTY,
+      check: large ? undefined : CHECK_COLD_EMPTY,
     })[side].push(times.painted);
     if (large) {
       figure('heapLarge', 'JS heap after start, 200×10×20 (MB)')[side].push((await heapAfterGc(page)) / 1e6);
@@ -123,15 +123,14 @@ async function start(side, store, record) {
   await context.close();
 }
 
-// The cold starts still miss their budgets (empty store 1.18–1.26×, large store 1.32–1.41× in
-// runs on this machine, more under load): twice the budget's margin (1.30×, 1.60×) would sit inside
-// or at the edge of that spread and fail at random. These limits sit above it, so only a gross
-// regression fails. The write (0.64–0.70× in medians, single rounds up to 1.32× under load) is
-// judged by twice its budget's margin like the other figures.
-const CHECK_COLD_EMPTY = 1.6;
-const CHECK_COLD_LARGE = 2.0;
+// The empty store's start is the shortest figure, so a stall of the machine moves its ratio most:
+// medians of 1.01–1.27× in checks of this build under load, where twice its budget's margin
+// (1.30×) would fail at random. Its check sits above that spread; every other figure, the large
+// store's start included (1.05–1.26×), is held to twice its margin.
+const CHECK_COLD_EMPTY = 1.45;
 
-const rounds = args.check ? 5 : quick ? 4 : 10;
+// More rounds than --quick: the check's medians must hold still on a loaded machine.
+const rounds = args.check ? 9 : quick ? 4 : 10;
 const wanted = (key) => !args.only || args.only.split(',').includes(key);
 try {
   console.log(`measuring: ${rounds} rounds, ABBA, after one discarded warm-up…`);
@@ -159,8 +158,7 @@ try {
   await sites.app.close();
 }
 
-// What the check of `npm test` allows: twice a budget's margin over the floor, or where the app
-// does not meet the budget yet, a limit above its spread today (see CHECK_COLD_EMPTY).
+// What the check of `npm test` allows: twice a budget's margin over the floor (see CHECK_COLD_EMPTY).
 const loose = (entry) => ({
   ratio: entry.check ?? (entry.ratio && 1 + 2 * (entry.ratio - 1)),
   extra: entry.extra && 2 * entry.extra,
