@@ -18,7 +18,7 @@ import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   list: MainList;
-  /** The card alone, without the swipe and the drag around it. */
+  /** The card alone, without its picture and the swipe and drag around it. */
   cardOnly?: boolean;
   activeSelect: boolean;
   selectedLists: readonly string[];
@@ -30,7 +30,7 @@ export const EDGE_ZONE = 60;
 
 /** A list card in its swipeable, draggable row, or, while `cardOnly`, the card that row holds. */
 export const HomeListRow = memo(function HomeListRow({ cardOnly, ...props }: Props) {
-  return cardOnly ? <RenderList {...props} /> : <SwipeableRow {...props} />;
+  return cardOnly ? <RenderList {...props} noPicture /> : <SwipeableRow {...props} />;
 });
 
 const SwipeableRow = memo(function SwipeableRow({ list, ...rest }: Omit<Props, 'cardOnly'>) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { AccessibilityInfo } from 'react-native';
 
 import { watchAlerts } from '../../jest/alerts';
@@ -132,10 +133,20 @@ describe('HomeScreen', () => {
 });
 
 describe('swipe to delete a card', () => {
-  it('asks first; cancel keeps the list, delete removes it', () => {
+  it('comes with the pictures a frame after the first drawing, which holds the cards alone', async () => {
+    homeWith([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
+    expect(screen.getByText('Beta')).toBeTruthy();
+    expect(screen.queryByTestId('list-actions-A')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(await screen.findByTestId('list-actions-B')).toBeTruthy();
+    expect(screen.getByText('Beta')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(2);
+  });
+
+  it('asks first; cancel keeps the list, delete removes it', async () => {
     const alerts = watchAlerts();
     const { store } = homeWith([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
-    const deletes = screen.getAllByText('Eliminar');
+    const deletes = await screen.findAllByText('Eliminar');
     expect(deletes).toHaveLength(2);
     fireEvent.press(deletes[1]);
     expect(alerts.last()).toMatchObject({ title: 'Atención', message: '¿Deseas eliminar esta lista?' });
@@ -189,7 +200,7 @@ describe('undo from the bar', () => {
     await useLanguage('en');
     const alerts = watchAlerts();
     withBar([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
-    fireEvent.press(screen.getAllByText('Delete')[0]);
+    fireEvent.press((await screen.findAllByText('Delete'))[0]);
     act(() => alerts.press('Delete'));
     expect(screen.getByText('List deleted · ')).toBeTruthy();
     expect(screen.getByText('Undo')).toBeTruthy();

@@ -47,10 +47,17 @@ export function HomeScreen() {
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
   // The first drawing holds the cards alone: their swipe and drag layers take about as long to draw
-  // as the cards, and come with the drawing that follows, which also brings the cards' pictures.
+  // as the cards. They come with the pictures (which the browser draws a drawing later anyway) once
+  // that first drawing is on screen.
   const [cardsOnly, setCardsOnly] = useState(true);
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- that second drawing is the point
-  useEffect(() => setCardsOnly(false), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setCardsOnly(false), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
 
   // While the walkthrough is due, the theme follows the system's colour scheme.

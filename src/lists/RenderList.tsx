@@ -24,6 +24,8 @@ type Props = {
   adListToSelected: (id: string) => void;
   drag?: () => void;
   isActive?: boolean;
+  /** The card without its picture yet, its place kept. */
+  noPicture?: boolean;
 };
 
 export function pendingText(pending: number, t: (key: 'common.pending' | 'common.pendings') => string) {
@@ -38,6 +40,7 @@ export const RenderList = memo(function RenderList({
   adListToSelected,
   drag,
   isActive,
+  noPicture,
 }: Props) {
   const { t } = useTranslation();
   const palette = useColors();
@@ -71,7 +74,9 @@ export const RenderList = memo(function RenderList({
         ]}
       >
         <View style={[styles.picture, { width: activeSelect ? 90 : 120 }]}>
-          <Image source={pictureSource(list.image)} style={styles.image} contentFit="cover" accessibilityLabel="" />
+          {noPicture ? null : (
+            <Image source={pictureSource(list.image)} style={styles.image} contentFit="cover" accessibilityLabel="" />
+          )}
         </View>
         <View style={[styles.texts, { width: textWidth }]}>
           <Text bold size="body" numberOfLines={2}>

@@ -75,12 +75,12 @@ describe('Uncheck all', () => {
 });
 
 describe('Duplicate', () => {
-  it("is a home card's second swipe action and places an unchecked copy after the original", () => {
+  it("is a home card's second swipe action and places an unchecked copy after the original", async () => {
     const store = makeStore();
     store.dispatch(setFirstTime({ status: false }));
     store.dispatch(changeMainList({ items: [travel(2), makeList('B', 'Compras')] }));
     renderWithApp(<HomeScreen />, { store });
-    const actions = within(screen.getByTestId('list-actions-L'));
+    const actions = within(await screen.findByTestId('list-actions-L'));
     expect(actions.getAllByRole('button')).toHaveLength(2);
     fireEvent.press(actions.getByText('Duplicar'));
     const lists = store.getState().listState.list;
