@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
@@ -13,13 +13,12 @@ import { SwipeActions } from '../ui/SwipeActions';
 import { SwipeRowKeys } from '../ui/SwipeRowKeys';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { inALaterFrame } from '../ui/oneAFrame';
 import { RenderList } from './RenderList';
 import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   list: MainList;
-  /** The card alone, without its picture and the swipe and drag around it. */
-  cardOnly?: boolean;
   activeSelect: boolean;
   selectedLists: readonly string[];
   adListToSelected: (id: string) => void;
@@ -28,12 +27,18 @@ type Props = {
 // A swipe that starts this close to the row's left edge is left to the system's back gesture.
 export const EDGE_ZONE = 60;
 
-/** A list card in its swipeable, draggable row, or, while `cardOnly`, the card that row holds. */
-export const HomeListRow = memo(function HomeListRow({ cardOnly, ...props }: Props) {
-  return cardOnly ? <RenderList {...props} noPicture /> : <SwipeableRow {...props} />;
+/**
+ * A list card in its swipeable, draggable row. The row is drawn first as the card alone, without its
+ * picture: the swipe and drag layers cost as much to draw as the card, and a fling mounts rows by the
+ * dozen. They come in a later frame, one row a frame.
+ */
+export const HomeListRow = memo(function HomeListRow(props: Props) {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => inALaterFrame(() => setArmed(true)), []);
+  return armed ? <SwipeableRow {...props} /> : <RenderList {...props} noPicture />;
 });
 
-const SwipeableRow = memo(function SwipeableRow({ list, ...rest }: Omit<Props, 'cardOnly'>) {
+const SwipeableRow = memo(function SwipeableRow({ list, ...rest }: Props) {
   const { t } = useTranslation();
   const { width } = useColumnSize();
   const dispatch = useAppDispatch();

@@ -133,12 +133,13 @@ describe('HomeScreen', () => {
 });
 
 describe('swipe to delete a card', () => {
-  it('comes with the pictures a frame after the first drawing, which holds the cards alone', async () => {
+  it('draws the cards alone first, and gives them their pictures and swipes in the frames after', async () => {
     homeWith([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
     expect(screen.getByText('Beta')).toBeTruthy();
     expect(screen.queryByTestId('list-actions-A')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(await screen.findByTestId('list-actions-B')).toBeTruthy();
+    expect(screen.getByTestId('list-actions-A')).toBeTruthy();
     expect(screen.getByText('Beta')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(2);
   });

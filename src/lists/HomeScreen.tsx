@@ -46,18 +46,6 @@ export function HomeScreen() {
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
-  // The first drawing holds the cards alone: their swipe and drag layers take about as long to draw
-  // as the cards. They come with the pictures (which the browser draws a drawing later anyway) once
-  // that first drawing is on screen.
-  const [cardsOnly, setCardsOnly] = useState(true);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setCardsOnly(false), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
   const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
 
   // While the walkthrough is due, the theme follows the system's colour scheme.
@@ -92,20 +80,19 @@ export function HomeScreen() {
     dispatch(changeMainList({ items: reorderItems([...lists], from, to) }));
 
   const count = selectedLists.length;
-  const extraData = useMemo(() => [activeSelect, selectedLists, cardsOnly], [activeSelect, selectedLists, cardsOnly]);
+  const extraData = useMemo(() => [activeSelect, selectedLists], [activeSelect, selectedLists]);
   const cardsHeight = height * (activeSelect ? 0.7 : 0.8);
   const autoscroll = useEdgeAutoscroll(panGesture, cardsHeight);
   const renderCard = useCallback(
     ({ item }: { item: MainList }) => (
       <HomeListRow
-        cardOnly={cardsOnly}
         list={item}
         activeSelect={activeSelect}
         selectedLists={selectedLists}
         adListToSelected={adListToSelected}
       />
     ),
-    [activeSelect, selectedLists, adListToSelected, cardsOnly],
+    [activeSelect, selectedLists, adListToSelected],
   );
 
   const cards = (

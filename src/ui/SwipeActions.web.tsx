@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type Props = { open: boolean; testID?: string; children: ReactNode };
@@ -7,11 +7,12 @@ export const SWIPE_ACTIONS_ATTRIBUTE = 'data-swipe-actions';
 
 /**
  * The buttons a swiped row reveals. While the row is closed they are inert: out of the tab order and of
- * what a screen reader reads, since nobody can see them (the row's keys open it instead).
+ * what a screen reader reads, since nobody can see them (the row's keys open it instead). Made inert
+ * before the browser first draws them, so not even one frame offers them.
  */
 export function SwipeActions({ open, testID, children }: Props) {
   const box = useRef<View>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     node?.setAttribute(SWIPE_ACTIONS_ATTRIBUTE, '');
     if (node) node.inert = !open;
