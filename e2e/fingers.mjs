@@ -57,8 +57,4 @@ function finger(page, cdp) {
   };
 }
 
-export async function centreOf(locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('element not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
-}
+export { centreOf } from './helpers.mjs';

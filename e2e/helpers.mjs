@@ -32,7 +32,13 @@ export async function waitForStored(page, check, timeout = 5000) {
   }
 }
 
-async function centre(locator) {
+/**
+ * Where to put a finger on an element. A home card's row takes its swipe and drag layers a frame or
+ * more after the card is drawn: a gesture on a card waits for them, as no person could be quicker.
+ */
+export async function centreOf(locator) {
+  const id = (await locator.getAttribute('data-testid'))?.match(/^list-card-(.+)$/)?.[1];
+  if (id) await locator.page().getByTestId(`list-actions-${id}`).waitFor({ state: 'attached' });
   const box = await locator.boundingBox();
   if (!box) throw new Error('element not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
@@ -40,7 +46,7 @@ async function centre(locator) {
 
 /** Press and hold, then drag by (dx, dy) in small steps, then let go. */
 export async function longPressDrag(page, locator, dy, { hold = 800, steps = 20 } = {}) {
-  const { x, y } = await centre(locator);
+  const { x, y } = await centreOf(locator);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(hold);
@@ -55,7 +61,7 @@ export async function longPressDrag(page, locator, dy, { hold = 800, steps = 20 
 
 /** A horizontal swipe starting `fromLeft` points inside the element. */
 export async function swipeLeft(page, locator, { fromLeft = 250, distance = 200, steps = 30 } = {}) {
-  const { y, box } = await centre(locator);
+  const { y, box } = await centreOf(locator);
   const x = box.x + fromLeft;
   await page.mouse.move(x, y);
   await page.mouse.down();

@@ -147,7 +147,9 @@ describe('swipe to delete a card', () => {
   it('asks first; cancel keeps the list, delete removes it', async () => {
     const alerts = watchAlerts();
     const { store } = homeWith([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
-    const deletes = await screen.findAllByText('Eliminar');
+    // Rows take their swipes one a frame: the last row's means every row has them.
+    await screen.findByTestId('list-actions-B');
+    const deletes = screen.getAllByText('Eliminar');
     expect(deletes).toHaveLength(2);
     fireEvent.press(deletes[1]);
     expect(alerts.last()).toMatchObject({ title: 'Atención', message: '¿Deseas eliminar esta lista?' });
