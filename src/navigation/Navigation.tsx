@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { warmUpFonts } from '../platform/fontWarmUp';
 import { fontsToLoad } from '../ui/fonts';
+import { inALaterFrame } from '../ui/oneAFrame';
 import { useColors } from '../ui/useColors';
 import { navigationRef } from '../routes/navigationRef';
 import { preloadScreens } from './lazyScreen';
@@ -19,12 +20,10 @@ const documentTitle = {
 // Once the first screen is drawn (the frame after it is ready), the other screens' code and the
 // fonts it did not use load, so that moving to one is immediate and works offline.
 const loadTheOtherScreens = () =>
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void preloadScreens();
-      warmUpFonts(Object.keys(fontsToLoad));
-    }, 0),
-  );
+  inALaterFrame(() => {
+    void preloadScreens();
+    warmUpFonts(Object.keys(fontsToLoad));
+  });
 
 /** The navigation root: the tabs, then a strip as high as the system's bottom inset. */
 export function Navigation() {
