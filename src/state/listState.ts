@@ -173,6 +173,17 @@ const listSlice = createSlice({
         return { payload: { id: payload.id }, meta: { listId: randomId(), categoryIds } };
       },
     },
+    /**
+     * A list record worked out elsewhere (a list kept on several devices) replaces the one with its
+     * id; `add` puts it at the end when there is none. Checked like every record that comes whole.
+     */
+    takeInList(state, { payload }: PayloadAction<{ list: MainList; add?: boolean }>) {
+      const list = fitList(payload.list);
+      if (!list || state.currentList?.id === list.id) return;
+      const index = state.list.findIndex((l) => l.id === list.id);
+      if (index >= 0) state.list[index] = list;
+      else if (payload.add) state.list.push(list);
+    },
     removeMainList(state, { payload }: PayloadAction<{ id: string }>) {
       const index = state.list.findIndex((l) => l.id === payload.id);
       if (index >= 0) state.list.splice(index, 1);
@@ -222,6 +233,7 @@ export const {
   putBackItem,
   uncheckAll,
   duplicateMainList,
+  takeInList,
 } = listSlice.actions;
 
 export const listReducer = listSlice.reducer;

@@ -1,0 +1,170 @@
+import {
+  addCategory,
+  addItemtoCategory,
+  changePositions,
+  changeTitle,
+  markElementAsDone,
+  removeElementAsDone,
+  removeList,
+} from '../state/listState';
+import type { MainList } from '../state/records';
+import { deliver, sharedAmong, syncAll, testId, type Replica } from './testReplicas';
+
+const LIST = '0b7e3c9a-1f2d-4e5a-9b8c-7d6e5f4a3b2c';
+const FRUIT = '1b7e3c9a-1f2d-4e5a-9b8c-7d6e5f4a3b2c';
+const BREAD = '2b7e3c9a-1f2d-4e5a-9b8c-7d6e5f4a3b2c';
+const MILK = '3b7e3c9a-1f2d-4e5a-9b8c-7d6e5f4a3b2c';
+
+const groceries = (): MainList => ({
+  id: LIST,
+  title: 'Compras',
+  image: 'preset:shopping',
+  items: [
+    {
+      id: FRUIT,
+      title: 'Fruta',
+      emoji: '🍎',
+      items: [
+        { title: 'Manzanas', quantity: 6, quantityDone: 0 },
+        { title: 'Peras', quantity: 2, quantityDone: 0 },
+      ],
+    },
+    { id: BREAD, title: 'Pan', emoji: '🥖', items: [{ title: 'Barra', quantity: 1, quantityDone: 0 }] },
+    { id: MILK, title: 'Leche', emoji: '🥛', items: [] },
+  ],
+});
+
+const tick = (done: boolean, position: number, categoryId = FRUIT) =>
+  markElementAsDone({ done, position, parentId: LIST, categoryId });
+const add = (title: string, categoryId = FRUIT) =>
+  addItemtoCategory({ id: LIST, idList: categoryId, title, quantity: 1 });
+const order = (r: Replica, ids: string[]) =>
+  changePositions({ id: LIST, items: ids.map((id) => r.record()!.items.find((c) => c.id === id)!) });
+
+// A clock each test moves by hand: "later" is a later reading of it.
+function clock() {
+  let time = 1_000;
+  return { now: () => time, advance: (ms: number) => (time += ms) };
+}
+
+const titles = (r: Replica, categoryId = FRUIT) =>
+  r
+    .record()!
+    .items.find((c) => c.id === categoryId)
+    ?.items.map((i) => i.title);
+
+describe('two devices changing a shared list at once, then meeting', () => {
+  it('both tick the same item: it is ticked once, done = quantity', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(tick(true, 0));
+    b.store.dispatch(tick(true, 0));
+    syncAll([a, b]);
+    for (const r of [a, b])
+      expect(r.record()!.items[0].items[0]).toEqual({ title: 'Manzanas', quantity: 6, quantityDone: 6 });
+  });
+
+  it.each([
+    ['the untick is later', false, 0],
+    ['the tick is later', true, 6],
+  ])('one unticks while the other ticks, %s: the later change wins', (_, tickIsLater, expected) => {
+    const time = clock();
+    const [a, b, c] = sharedAmong(['a', 'b', 'c'], groceries(), time.now);
+    // C's tick has reached A, not B: A sees the item ticked and unticks it, B sees it open and ticks it.
+    c.store.dispatch(tick(true, 0));
+    deliver(c, [a]);
+    const untick = () => a.store.dispatch(tick(false, 0));
+    const tickIt = () => b.store.dispatch(tick(true, 0));
+    (tickIsLater ? untick : tickIt)();
+    time.advance(5_000);
+    (tickIsLater ? tickIt : untick)();
+    // The later change is delivered first.
+    deliver(tickIsLater ? b : a, [a, b, c]);
+    syncAll([a, b, c]);
+    for (const r of [a, b, c]) expect(r.record()!.items[0].items[0].quantityDone).toBe(expected);
+  });
+
+  it('both add items offline: all are kept, in the same order on both', () => {
+    const [a, b, c] = sharedAmong(['a', 'b', 'c'], groceries());
+    a.store.dispatch(add('Uvas'));
+    a.store.dispatch(add('Kiwis'));
+    b.store.dispatch(add('Plátanos'));
+    c.store.dispatch(add('Naranjas'));
+    syncAll([a, b, c]);
+    const seen = titles(a);
+    expect(seen).toHaveLength(6);
+    expect(seen!.slice(0, 2)).toEqual(['Manzanas', 'Peras']);
+    expect(new Set(seen)).toEqual(new Set(['Manzanas', 'Peras', 'Uvas', 'Kiwis', 'Plátanos', 'Naranjas']));
+    // One device's own additions keep their order among themselves.
+    expect(seen!.indexOf('Uvas')).toBeLessThan(seen!.indexOf('Kiwis'));
+    expect(b.record()).toEqual(a.record());
+    expect(c.record()).toEqual(a.record());
+  });
+
+  it('one deletes a category while the other adds an item to it: the delete wins, nothing else is lost', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(removeList({ id: LIST, idList: FRUIT }));
+    b.store.dispatch(add('Uvas'));
+    b.store.dispatch(add('Baguette', BREAD));
+    b.store.dispatch(tick(true, 0, BREAD));
+    syncAll([a, b]);
+    for (const r of [a, b]) {
+      expect(r.record()!.items.map((c) => c.id)).toEqual([BREAD, MILK]);
+      expect(r.record()!.items[0].items).toEqual([
+        { title: 'Barra', quantity: 1, quantityDone: 1 },
+        { title: 'Baguette', quantity: 1, quantityDone: 0 },
+      ]);
+    }
+  });
+
+  it('both reorder the categories: no duplicate, none lost, the same order on both', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(order(a, [MILK, FRUIT, BREAD]));
+    b.store.dispatch(order(b, [BREAD, MILK, FRUIT]));
+    syncAll([a, b]);
+    const ids = a.record()!.items.map((c) => c.id);
+    expect([...ids].sort()).toEqual([FRUIT, BREAD, MILK].sort());
+    expect(b.record()).toEqual(a.record());
+  });
+
+  it('one reorders while the other adds a category and deletes an item: all of it arrives', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(order(a, [BREAD, MILK, FRUIT]));
+    b.store.dispatch(addCategory({ id: LIST, title: 'Limpieza', emoji: '🧽' }));
+    b.store.dispatch(removeElementAsDone({ parentId: LIST, categoryId: FRUIT, position: 0 }));
+    syncAll([a, b]);
+    expect(a.record()!.items.map((c) => c.title)).toEqual(['Pan', 'Leche', 'Fruta', 'Limpieza']);
+    expect(titles(a)).toEqual(['Peras']);
+    expect(b.record()).toEqual(a.record());
+  });
+
+  it('both rename the list: one of the two titles, never a mix', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(changeTitle({ id: LIST, title: 'Súper' }));
+    b.store.dispatch(changeTitle({ id: LIST, title: 'Mercado del sábado' }));
+    syncAll([a, b]);
+    expect(['Súper', 'Mercado del sábado']).toContain(a.record()!.title);
+    expect(b.record()!.title).toBe(a.record()!.title);
+  });
+
+  it('an item addressed by its position is the one the device showed, even after others were added elsewhere', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    b.store.dispatch(add('Uvas'));
+    // A ticks "Peras" (its position 1) before B's addition arrives.
+    a.store.dispatch(tick(true, 1));
+    syncAll([a, b]);
+    const fruit = a.record()!.items[0].items;
+    expect(fruit.find((i) => i.title === 'Peras')!.quantityDone).toBe(2);
+    expect(fruit.filter((i) => i.quantityDone).map((i) => i.title)).toEqual(['Peras']);
+  });
+
+  it('an action naming a missing position changes neither the store nor the document', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    const before = a.record();
+    a.store.dispatch(tick(true, 7));
+    a.store.dispatch(removeElementAsDone({ parentId: LIST, categoryId: testId(), position: 0 }));
+    expect(a.outbox).toEqual([]);
+    expect(a.record()).toBe(before);
+    syncAll([a, b]);
+    expect(b.record()).toEqual(groceries());
+  });
+});
