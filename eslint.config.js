@@ -18,20 +18,24 @@ const platformLibraries = [
   'expo-clipboard',
 ];
 
-const features = ['lists', 'emoji', 'suggestions', 'reminders', 'settings', 'backup'];
+const features = ['lists', 'emoji', 'suggestions', 'reminders', 'settings', 'backup', 'sharing'];
 
 // Where one feature's screen opens another's component: the walkthrough on the home screen, the
 // suggestions on the details screen, the emoji picker (loaded when it opens) in the category
-// dialog; and the backup files, made from the settings screen and, for one shared list, from the
-// details screen.
+// dialog; the backup files, made from the settings screen and, for one shared list, from the
+// details screen; and the lists kept on several devices: their mark on the cards and the details,
+// the invitation from the details screen, the server's address in the settings, and their
+// invitations in backups.
 const featureExceptions = {
   lists: {
     settings: ['./Stepper.tsx'],
     suggestions: ['./SuggestSelector.tsx'],
     emoji: ['./LazyEmojiModal.tsx'],
     backup: ['./backupFlow.ts'],
+    sharing: ['./ShareMark.tsx', './InviteModal.tsx', './useInvite.ts'],
   },
-  settings: { backup: ['./useBackup.ts'] },
+  settings: { backup: ['./useBackup.ts'], sharing: ['./ServerField.tsx'] },
+  backup: { sharing: ['./appSharing.ts', './invitation.ts'] },
 };
 
 const src = (folder) => `./src/${folder}`;

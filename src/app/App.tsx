@@ -17,6 +17,8 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { notificationPermission } from '../platform/notificationPermission';
 import { notificationPresses } from '../platform/notificationPresses';
 import { renewPushMessages, subscribePushMessages } from '../reminders/pushMessages';
+import { appSharing } from '../sharing/appSharing';
+import { JoinLinks } from '../sharing/JoinLinks';
 import { fontsToLoad } from '../ui/fonts';
 import { CrashBoundary } from './CrashBoundary';
 import { onBackgroundPress, onForegroundPress } from './notificationPress';
@@ -48,8 +50,12 @@ export function App() {
     // Pending and failed writes go out before the system may end a backgrounded app; back in
     // front, a read that failed is tried again.
     const flushOnLeave = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') store.persistence.flush().catch(() => undefined);
-      else {
+      if (state !== 'active') {
+        store.persistence.flush().catch(() => undefined);
+        appSharing()
+          ?.flush()
+          .catch(() => undefined);
+      } else {
         store.persistence.resume().catch(() => undefined);
         void retryLanguageRead();
       }
@@ -81,6 +87,7 @@ export function App() {
                     <Navigation />
                   </CrashBoundary>
                   <UndoBar />
+                  <JoinLinks />
                   <AlertHost />
                 </EmojiProvider>
               </AppColumn>

@@ -8,6 +8,7 @@ import { hideScreensNotShown } from '../platform/screens';
 import { registerBackgroundTopUp } from '../reminders/backgroundTopUp';
 import { registerReminderEffects } from '../reminders/reminderEffects';
 import { startScheduler } from '../reminders/scheduler';
+import { startSharing } from '../sharing/appSharing';
 import { createAppStore, startRestore } from '../state/store';
 import { fontsToLoad } from '../ui/fonts';
 import { installGlobalErrorHandlers } from './globalErrors';
@@ -24,6 +25,20 @@ registerReminderEffects();
 // Its read of the stored language goes out before the store's own read.
 initLocalisation();
 export const persistor = startRestore(store);
+// Shared lists are bound to their records once those are back.
+startSharing(
+  store,
+  new Promise<void>((resolve) => {
+    let stop = () => undefined as void;
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    };
+    stop = persistor.subscribe(check);
+    check();
+  }),
+);
 // Tops up reminders' notifications from its own record, after the reads above; also now and
 // then in the background (the task itself is defined as its module loads).
 startScheduler();

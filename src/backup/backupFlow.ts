@@ -58,7 +58,14 @@ export async function makeBackupFile(
     reminders,
     theme,
     language,
-  }: { lists: MainList[]; reminders: Reminder[]; theme: ThemeName; language: Language },
+    invitations,
+  }: {
+    lists: MainList[];
+    reminders: Reminder[];
+    theme: ThemeName;
+    language: Language;
+    invitations?: Record<string, string>;
+  },
   deps: Deps = deviceDeps,
 ): Promise<{ name: string; text: string }> {
   const now = deps.now();
@@ -67,6 +74,7 @@ export async function makeBackupFile(
     reminders,
     settings: { theme, language },
     now,
+    invitations,
   });
   return { name: backupFileName(contents, now, contents === 'list' ? lists[0]?.title : ''), text: backupText(file) };
 }
@@ -95,6 +103,8 @@ export type RestoreMode = 'replace' | 'add';
 /** What to put in the store, once the device is ready for it. */
 export type RestoreResult = {
   lists: MainList[];
+  /** Invitations of the restored lists that kept their ids: those lists are joined again. */
+  invitations: Record<string, string>;
   reminders: Reminder[];
   /** Only when replacing. */
   settings?: BackupFile['settings'];
@@ -150,10 +160,15 @@ export async function prepareRestore(
     const name = kept.name.replace(/\.json$/, '-before-restore.json');
     if (!(await deps.files.keepBeforeReplace(name, kept.text))) return { ok: false, problem: 'notKept' };
   }
+  const restoredIds = new Set(added.lists.map((l) => l.id));
+  const invitations = Object.fromEntries(
+    Object.entries(backup.invitations ?? {}).filter(([id]) => restoredIds.has(id)),
+  );
   return {
     ok: true,
     result: {
       mode,
+      invitations,
       lists: await keepPhotos(added.lists, deps.photos),
       reminders: added.reminders,
       settings: mode === 'replace' ? backup.settings : undefined,

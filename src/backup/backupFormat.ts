@@ -4,10 +4,13 @@
 import type { ThemeName } from '../state/appState';
 import type { MainList } from '../state/records';
 import type { Reminder } from '../state/reminderState';
+import { readJoinLink } from '../sharing/invitation';
 import { checkBackupRecords } from './recordCheck';
 
 /** Raise with every change of the file's shape; older files must stay readable. */
-export const BACKUP_FORMAT = 1;
+export const BACKUP_FORMAT = 2;
+/** A file without shared lists keeps the first format, which every earlier version reads. */
+const FORMAT_WITHOUT_INVITATIONS = 1;
 const APP = 'tovra';
 /** Files over this are refused unread: a whole store with a photo in each of 200 lists stays well under it. */
 export const MAX_BACKUP_BYTES = 15 * 1024 * 1024;
@@ -27,6 +30,11 @@ export type BackupFile = {
   settings?: { theme: ThemeName; language: Language };
   lists: MainList[];
   reminders: Reminder[];
+  /**
+   * Shared lists' invitation links by list id (format 2): whoever holds the file can open those
+   * lists, and restoring them joins them again.
+   */
+  invitations?: Record<string, string>;
 };
 
 export type BackupProblem = 'notBackup' | 'newer' | 'damaged' | 'listTooLong' | 'tooLarge';
@@ -40,16 +48,28 @@ export function makeBackup(
     reminders,
     settings,
     now,
-  }: { lists: MainList[]; reminders: Reminder[]; settings?: BackupFile['settings']; now: Date },
+    invitations = {},
+  }: {
+    lists: MainList[];
+    reminders: Reminder[];
+    settings?: BackupFile['settings'];
+    now: Date;
+    invitations?: Record<string, string>;
+  },
 ): BackupFile {
+  const kept = Object.fromEntries(
+    Object.entries(invitations).filter(([id]) => contents === 'everything' && lists.some((l) => l.id === id)),
+  );
+  const shared = Object.keys(kept).length > 0;
   return {
     app: APP,
-    format: BACKUP_FORMAT,
+    format: (shared ? BACKUP_FORMAT : FORMAT_WITHOUT_INVITATIONS) as typeof BACKUP_FORMAT,
     contents,
     createdAt: now.toISOString(),
     ...(contents === 'everything' && settings ? { settings } : {}),
     lists,
     reminders: contents === 'everything' ? reminders : [],
+    ...(shared ? { invitations: kept } : {}),
   };
 }
 
@@ -89,7 +109,8 @@ export function readBackup(text: string): ReadBackup {
   if (!isRecord(value) || value.app !== APP) return fail('notBackup');
   if (typeof value.format !== 'number' || !Number.isInteger(value.format) || value.format < 1) return fail('damaged');
   if (value.format > BACKUP_FORMAT) return fail('newer');
-  if (!hasOnlyKeys(value, ['app', 'format', 'contents', 'createdAt', 'lists', 'reminders'], ['settings'])) {
+  const optional = value.format >= 2 ? ['settings', 'invitations'] : ['settings'];
+  if (!hasOnlyKeys(value, ['app', 'format', 'contents', 'createdAt', 'lists', 'reminders'], optional)) {
     return fail('damaged');
   }
   const { contents, createdAt, settings } = value;
@@ -104,7 +125,17 @@ export function readBackup(text: string): ReadBackup {
   const records = checkBackupRecords(value.lists, value.reminders);
   if (!records) return fail('damaged');
   if (contents === 'list' && (records.lists.length !== 1 || records.reminders.length)) return fail('damaged');
+  if (value.invitations !== undefined && !invitationsFit(value.invitations, records.lists)) return fail('damaged');
   return { ok: true, backup: value as BackupFile };
+}
+
+// Each one a link of ours to the list it stands beside, naming its server.
+function invitationsFit(invitations: unknown, lists: { id: string }[]) {
+  if (!isRecord(invitations)) return false;
+  return Object.entries(invitations).every(([id, link]) => {
+    const invitation = typeof link === 'string' ? readJoinLink(link) : null;
+    return invitation?.server && invitation.documentId === id && lists.some((l) => l.id === id);
+  });
 }
 
 function tooLong(list: unknown) {

@@ -8,6 +8,7 @@ import { setTheme } from '../state/appState';
 import { useAppDispatch } from '../state/hooks';
 import { changeMainList } from '../state/listState';
 import { replaceReminders, restoreReminders } from '../state/reminderState';
+import { appSharing } from '../sharing/appSharing';
 import type { RootState } from '../state/store';
 import type { BackupFile } from './backupFormat';
 import { pickBackup, prepareRestore, sendBackup, type RestoreMode, type RestoreResult } from './backupFlow';
@@ -28,19 +29,34 @@ export function useBackup() {
     [t],
   );
 
+  const send = useCallback(
+    async (invitations: Record<string, string>) => {
+      const state = store.getState();
+      const sent = await sendBackup('everything', {
+        lists: state.listState.list,
+        reminders: state.reminderState.reminders,
+        theme: state.appState.theme,
+        language: currentLanguage(),
+        invitations,
+      });
+      if (!sent) systemAlert.show(t('backup.backUp'), t('backup.backupFailed'));
+    },
+    [store, t],
+  );
+
+  // A backup with shared lists opens them to whoever holds it: said before the file is made.
   const backUp = useCallback(async () => {
-    const state = store.getState();
-    const sent = await sendBackup('everything', {
-      lists: state.listState.list,
-      reminders: state.reminderState.reminders,
-      theme: state.appState.theme,
-      language: currentLanguage(),
-    });
-    if (!sent) systemAlert.show(t('backup.backUp'), t('backup.backupFailed'));
-  }, [store, t]);
+    const invitations = appSharing()?.invitationLinks(store.getState().listState.list.map((l) => l.id)) ?? {};
+    const count = Object.keys(invitations).length;
+    if (!count) return send(invitations);
+    systemAlert.show(t('backup.backUp'), t('backup.sharedWarning', { count }), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('backup.backUp'), onPress: guarded(() => send(invitations), t('backup.backupFailed')) },
+    ]);
+  }, [guarded, send, store, t]);
 
   const apply = useCallback(
-    ({ mode, lists, reminders, settings }: RestoreResult) => {
+    ({ mode, lists, reminders, settings, invitations }: RestoreResult) => {
       const language = settings?.language ?? currentLanguage();
       const notificationTitle = i18n.t('addReminderScreen.notificationTitle', { lng: language });
       if (mode === 'replace') {
@@ -54,6 +70,7 @@ export function useBackup() {
         dispatch(changeMainList({ items: [...store.getState().listState.list, ...lists] }));
         dispatch(restoreReminders({ reminders, notificationTitle }));
       }
+      for (const [listId, link] of Object.entries(invitations)) appSharing()?.rejoin(listId, link);
     },
     [dispatch, store],
   );
@@ -90,7 +107,9 @@ export function useBackup() {
       ]);
     }
     const holds = t('backup.holds', { lists: backup.lists.length, reminders: backup.reminders.length, date });
-    systemAlert.show(t('backup.restore'), `${holds}\n\n${t('backup.choose')}`, [
+    const shared = Object.keys(backup.invitations ?? {}).length;
+    const sharedLine = shared ? `\n${t('backup.holdsShared', { count: shared })}` : '';
+    systemAlert.show(t('backup.restore'), `${holds}${sharedLine}\n\n${t('backup.choose')}`, [
       cancel,
       add,
       {

@@ -7,6 +7,9 @@ import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 
 
 import { navigateTo } from '../routes/navigateTo';
 import type { HomeStackParamList } from '../routes/routes';
+import { InviteModal } from '../sharing/InviteModal';
+import { ShareMark } from '../sharing/ShareMark';
+import { useInvite } from '../sharing/useInvite';
 import { SuggestSelector } from '../suggestions/SuggestSelector';
 import { useAppDispatch } from '../state/hooks';
 import { changePositions } from '../state/listState';
@@ -51,7 +54,8 @@ export function Details({ route, navigation }: Props) {
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [suggesting, setSuggesting] = useState(false);
   const categories = useRef<FlatList<Category>>(null);
-  const shareList = useShareList();
+  const invitation = useInvite();
+  const shareList = useShareList(invitation.invite);
   const uncheck = useUncheckAll();
 
   const onPressItem = useCallback((index: number) => {
@@ -122,6 +126,7 @@ export function Details({ route, navigation }: Props) {
             <Text bold size="extra" numberOfLines={2}>
               {list?.title ?? ''}
             </Text>
+            <ShareMark listId={parentId} />
           </View>
           <MaterialIcons name="edit" size={24} color={palette.text} />
         </Pressable>
@@ -151,6 +156,12 @@ export function Details({ route, navigation }: Props) {
       <Container>
         <CategoryModal visible={creating} showModal={setCreating} id={parentId} />
         <SuggestSelector visible={suggesting} showModal={setSuggesting} id={parentId} />
+        <InviteModal
+          invitation={invitation.invitation}
+          title={invitation.title}
+          onClose={invitation.close}
+          onStopped={(copyId) => navigation.setParams({ itemId: copyId })}
+        />
         <ReorderArea style={{ height: height * 0.6 }}>
           <ReorderableList
             ref={categories}

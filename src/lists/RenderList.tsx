@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 
 import { navigateTo } from '../routes/navigateTo';
+import { ShareMark } from '../sharing/ShareMark';
 import type { MainList } from '../state/records';
 import { getPendingItemsMainList } from '../state/records';
 import { CheckCircle } from '../ui/CheckCircle';
@@ -85,6 +86,7 @@ export const RenderList = memo(function RenderList({
           <Text size="small" color={palette.text}>
             {pendingText(getPendingItemsMainList(list.items), t)}
           </Text>
+          <ShareMark listId={list.id} />
         </View>
         <Feather name="chevron-right" size={30} color={palette.text} />
       </Press>

@@ -106,11 +106,16 @@ describe('sharing a list', () => {
     expect(listText(list)).toBe('Viaje\n\n📌 Ropa\n☑ Camisa × 3\n☐ Gorra\n\n📌 Vacía');
   });
 
-  it('offers text or a Tovra file, and hands the text to the system share sheet', async () => {
+  it('offers text, a Tovra file or an invitation, and hands the text to the system share sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     open(travel(1));
     fireEvent.press(screen.getByLabelText('Compartir'));
-    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['Cancelar', 'Como texto', 'Como archivo de Tovra']);
+    expect(alerts.last().buttons.map((b) => b.text)).toEqual([
+      'Cancelar',
+      'Como texto',
+      'Como archivo de Tovra',
+      'Invitar a esta lista',
+    ]);
     await act(async () => alerts.press('Como texto'));
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(share.mock.calls[0][0]).toEqual({ title: 'Viaje', message: listText(travel(1)) });

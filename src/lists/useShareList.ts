@@ -10,8 +10,11 @@ import type { MainList } from '../state/records';
 import type { RootState } from '../state/store';
 import { listText } from './listText';
 
-/** The details screen's share action: the list as text, or as a Tovra file of that one list. */
-export function useShareList() {
+/**
+ * The details screen's share action: the list as text, as a Tovra file of that one list, or an
+ * invitation to share it live.
+ */
+export function useShareList(invite: (list: MainList) => void) {
   const { t } = useTranslation();
   const store = useStore<RootState>();
 
@@ -46,7 +49,8 @@ export function useShareList() {
         { text: t('common.cancel'), style: 'cancel' },
         { text: t('share.asText'), onPress: () => void asText(list) },
         { text: t('share.asFile'), onPress: () => void asFile(list) },
+        { text: t('sharing.invite'), onPress: () => invite(list) },
       ]),
-    [asFile, asText, t],
+    [asFile, asText, invite, t],
   );
 }

@@ -1,9 +1,9 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { appScheme } from '../routes/appScheme';
 import type { TabParamList } from '../routes/routes';
 
-/** The same addresses in a browser's address bar and in phone links (tovra://lists/<id>). */
-export const appScheme = 'tovra://';
+export { appScheme };
 
 /**
  * Every screen's address. Each stack names its first screen, so an address opened on its own (a
@@ -39,8 +39,9 @@ export const linking: LinkingOptions<TabParamList> = {
   // Nearly every start opens the home address. Its state is known; working it out compares route
   // names by locale, and the first such comparison sets up the collation tables (several ms of
   // every start in a browser).
+  // An invitation (join/<id>#<secret>) is taken up by the sharing feature over the home screen.
   getStateFromPath: (path, options) =>
-    path === '/' || path === ''
+    path === '/' || path === '' || /^\/?join\//.test(path)
       ? { routes: [{ name: 'Home', state: { routes: [{ name: 'HomeStack', path: '' }] } }] }
       : getStateFromPath(path, options),
 };

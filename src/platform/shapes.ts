@@ -179,3 +179,19 @@ export type PageLanguage = {
   /** Tells the page which language its text is in, for screen readers and the browser's tools. */
   set(language: string): void;
 };
+
+export type IncomingLinks = {
+  /**
+   * Calls `onLink` with an invitation link (…/join/…) that opened the app, and on phones with each
+   * one opened while it runs; gives back the unsubscribe. In a browser the link is then taken out
+   * of the address bar and the history, so its secret does not stay there.
+   */
+  watch(onLink: (link: string) => void): () => void;
+  /** The page's own origin in a browser (http or https only); null on phones. */
+  pageOrigin(): string | null;
+};
+
+export type TextCopy = {
+  /** Puts text on the clipboard; false where this page or device cannot (the caller shows it to copy by hand). */
+  copy(text: string): Promise<boolean>;
+};

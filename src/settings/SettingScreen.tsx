@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBackup } from '../backup/useBackup';
 import { changeLanguage, currentLanguage } from '../localisation/i18n';
 import { appSettings } from '../platform/appSettings';
+import { ServerField } from '../sharing/ServerField';
 import { openLink } from '../platform/links';
 import { selectTheme, setTheme } from '../state/appState';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -64,6 +65,7 @@ export function SettingScreen() {
         <ThemeButtom onPress={sendMail} accessibilityLabel={t('settingScreen.bugReport')}>
           <Label glyph="bug-report" text={t('settingScreen.bugReport')} color={palette.buttonText} />
         </ThemeButtom>
+        <ServerField />
       </View>
     </Container>
   );
