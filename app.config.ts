@@ -32,7 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Tovra',
   slug: 'tovra',
   scheme: 'tovra',
-  version: '1.0.0',
+  // Raised with every new native module (react-native-svg for the invitation's QR code): the
+  // runtime version follows it, so an update never reaches a binary without the module.
+  version: '1.1.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   icon: './assets-native/icon.png',
