@@ -8,7 +8,7 @@ import { setTheme } from '../state/appState';
 import { useAppDispatch } from '../state/hooks';
 import { changeMainList } from '../state/listState';
 import { replaceReminders, restoreReminders } from '../state/reminderState';
-import { appSharing } from '../sharing/appSharing';
+import { appSharing, loadSharing } from '../sharing/appSharing';
 import type { RootState } from '../state/store';
 import type { BackupFile } from './backupFormat';
 import { pickBackup, prepareRestore, sendBackup, type RestoreMode, type RestoreResult } from './backupFlow';
@@ -70,7 +70,11 @@ export function useBackup() {
         dispatch(changeMainList({ items: [...store.getState().listState.list, ...lists] }));
         dispatch(restoreReminders({ reminders, notificationTitle }));
       }
-      for (const [listId, link] of Object.entries(invitations)) appSharing()?.rejoin(listId, link);
+      const rejoin = Object.entries(invitations);
+      if (rejoin.length)
+        void loadSharing()
+          .then((sharing) => rejoin.forEach(([listId, link]) => sharing.rejoin(listId, link)))
+          .catch((error: unknown) => console.log('error ', error));
     },
     [dispatch, store],
   );

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { systemAlert } from '../platform/alert';
 import { incomingLinks } from '../platform/incomingLinks';
 import { navigateTo } from '../routes/navigateTo';
-import { appSharing } from './appSharing';
+import { loadSharing } from './appSharing';
 
 /**
  * Takes up an invitation link that opened the app: asks the list's server for it, then the user
@@ -15,12 +15,10 @@ export function JoinLinks() {
   useEffect(
     () =>
       incomingLinks.watch((link) => {
-        const sharing = appSharing();
-        if (!sharing) return;
         const failed = (problem: string) =>
           systemAlert.show(t('sharing.joinFailed'), t(`sharing.${problem}` as 'sharing.badLink'));
-        void sharing
-          .prepareJoin(link)
+        void loadSharing()
+          .then((sharing) => sharing.prepareJoin(link))
           .then((prepared) => {
             if (!prepared.ok) return failed(prepared.problem);
             if (prepared.already) {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { systemAlert } from '../platform/alert';
 import type { MainList } from '../state/records';
-import { appSharing } from './appSharing';
+import { loadSharing } from './appSharing';
 import type { Invitation } from './invitation';
 
 /** The details screen's invitation: shares the list when it is not yet, then shows its link. */
@@ -13,8 +13,7 @@ export function useInvite() {
 
   const invite = useCallback(
     async (list: MainList) => {
-      const sharing = appSharing();
-      const outcome = sharing ? await sharing.invite(list.id) : ({ ok: false, problem: 'noServer' } as const);
+      const outcome = await loadSharing().then((sharing) => sharing.invite(list.id));
       if (outcome.ok) setShown({ invitation: outcome.invitation, title: list.title });
       else systemAlert.show(t('sharing.invite'), t(`sharing.${outcome.problem}`));
     },
