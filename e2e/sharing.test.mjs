@@ -1,0 +1,163 @@
+// One list on two browsers with storage of their own, through the real sharing server serving the
+// web build beside its sync endpoint (as `npm run web` does): inviting, joining by the link, both
+// editing, the server stopped and started again, reloads.
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../server/testing/startServer.mjs';
+import { chromiumPath, openPage, shotsDir } from './browser.mjs';
+import { longPressDrag, readRoot, seededRoot, waitForStored } from './helpers.mjs';
+
+const LIST = '6a1d2c3b-4e5f-4a7b-8c9d-0e1f2a3b4c5d';
+const FRUIT = '7a1d2c3b-4e5f-4a7b-8c9d-0e1f2a3b4c5d';
+const BREAD = '8a1d2c3b-4e5f-4a7b-8c9d-0e1f2a3b4c5d';
+const MILK = '9a1d2c3b-4e5f-4a7b-8c9d-0e1f2a3b4c5d';
+const item = (title, quantity = 1) => ({ title, quantity, quantityDone: 0 });
+const groceries = {
+  id: LIST,
+  title: 'Compras',
+  image: 'preset:bg-shopping',
+  items: [
+    { id: FRUIT, title: 'Fruta', emoji: '🍎', items: [item('Manzanas', 6), item('Peras', 2), item('Plátanos')] },
+    { id: BREAD, title: 'Pan', emoji: '🥖', items: [] },
+    { id: MILK, title: 'Leche', emoji: '🥛', items: [item('Entera', 2)] },
+  ],
+};
+
+let server;
+let browser;
+let dataDir;
+before(async () => {
+  dataDir = await mkdtemp(path.join(tmpdir(), 'tovra-sharing-'));
+  server = await startServer({ dataDir, staticDir: process.env.TOVRA_WEB_DIR ?? 'dist' });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+  if (dataDir) await rm(dataDir, { recursive: true, force: true });
+});
+
+const app = () => ({ url: server.url, browser });
+const shared = (root) => root.listState.list.find((l) => l.id === LIST);
+const category = (list, id) => list?.items.find((c) => c.id === id);
+const titles = (list, id) => category(list, id)?.items.map((i) => i.title) ?? [];
+// While the server is down the browser logs each refused WebSocket: that is the point of the test.
+const realErrors = (errors) => errors.filter((e) => !/WebSocket connection to .* failed/.test(e));
+
+async function addItem(page, categoryId, title) {
+  await page.getByTestId(`add-item-${categoryId}`).click();
+  await page.getByLabel('Nombre').fill(title);
+  await page.getByText('Agregar', { exact: true }).click();
+  await page.getByText(title, { exact: true }).waitFor();
+}
+
+/** Waits until both browsers keep the same record of the list, and it passes `check`. */
+async function bothAgree(a, b, check = () => true, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const [ra, rb] = await Promise.all([readRoot(a.page), readRoot(b.page)]);
+    const [la, lb] = [ra && shared(ra), rb && shared(rb)];
+    if (la && JSON.stringify(la) === JSON.stringify(lb) && check(la)) return la;
+    if (Date.now() > end) throw new Error(`never agreed:\n${JSON.stringify(la)}\n${JSON.stringify(lb)}`);
+    await a.page.waitForTimeout(200);
+  }
+}
+
+const mark = (page) => page.getByTestId(`share-mark-${LIST}`);
+const devicesShown = (page, n) =>
+  mark(page)
+    .getByText(`${n} ${n === 1 ? 'dispositivo conectado' : 'dispositivos conectados'}`)
+    .waitFor({ timeout: 15_000 });
+
+describe('a list shared between two browsers', () => {
+  it('invite, join by the link, both edit online and offline, and both end with everything', async () => {
+    const a = await openPage(app(), { storage: seededRoot({ lists: [groceries] }), path: `lists/${LIST}` });
+    await a.page.getByText('Fruta').waitFor();
+    await a.page.getByTestId('share-list').click();
+    await a.page.getByRole('alertdialog').getByRole('button', { name: 'Invitar a esta lista' }).click();
+    const link = (await a.page.getByTestId('invite-link').textContent()).trim();
+    assert.match(link, new RegExp(`^${server.url}join/${LIST}#[A-Za-z0-9_-]{43}$`));
+    await a.page.getByTestId('invite-qr').waitFor();
+    await a.page.screenshot({ path: `${shotsDir}/sharing-invite.png` });
+    await a.page.getByTestId('invite-close').click();
+    await devicesShown(a.page, 1);
+
+    // The other browser opens the link: asked first, then the list is there.
+    const b = await openPage(app(), { storage: seededRoot(), path: link.slice(server.url.length) });
+    const dialog = b.page.getByRole('alertdialog');
+    await dialog.getByText('¿Unirte a «Compras»?').waitFor({ timeout: 15_000 });
+    await b.page.screenshot({ path: `${shotsDir}/sharing-join.png` });
+    await dialog.getByRole('button', { name: 'Unirme' }).click();
+    await b.page.getByText('Fruta').waitFor();
+    // The secret does not stay in the address bar.
+    assert.ok(!b.page.url().includes('#'), b.page.url());
+    await devicesShown(a.page, 2);
+    await devicesShown(b.page, 2);
+    assert.deepEqual(shared(await waitForStored(b.page, (r) => shared(r) !== undefined)), groceries);
+
+    // Both tick, both add: each sees the other's change without a reload.
+    for (const { page } of [a, b]) await page.getByTestId(`category-${FRUIT}`).click();
+    await a.page.getByLabel('6x Manzanas').click();
+    await b.page.getByLabel('2x Peras').click();
+    await addItem(a.page, BREAD, 'Barra');
+    await addItem(b.page, FRUIT, 'Uvas');
+    let list = await bothAgree(a, b, (l) => category(l, FRUIT).items.length === 4 && titles(l, BREAD).length === 1);
+    assert.deepEqual(
+      category(list, FRUIT).items.map((i) => `${i.title}:${i.quantityDone}`),
+      ['Manzanas:6', 'Peras:2', 'Plátanos:0', 'Uvas:0'],
+    );
+    await b.page.getByTestId(`category-${FRUIT}`).getByText('2 pendientes').waitFor();
+
+    // Both reorder: no category twice, none lost, the same order on both.
+    await longPressDrag(a.page, a.page.getByTestId(`category-${MILK}`), -140);
+    await longPressDrag(b.page, b.page.getByTestId(`category-${BREAD}`), 70);
+    list = await bothAgree(a, b, (l) => l.items[0].id !== FRUIT || l.items.at(-1).id !== MILK);
+    assert.deepEqual(list.items.map((c) => c.id).sort(), [FRUIT, BREAD, MILK].sort());
+
+    // The server goes away; both go on editing.
+    await server.stop();
+    for (const { page } of [a, b]) await mark(page).getByText('Sin conexión').waitFor({ timeout: 15_000 });
+    await a.page.screenshot({ path: `${shotsDir}/sharing-offline.png` });
+    await addItem(a.page, FRUIT, 'Kiwis');
+    await addItem(b.page, MILK, 'Yogur');
+    await b.page.getByLabel('6x Manzanas').click();
+    server = await server.restart();
+    await devicesShown(a.page, 2);
+    await devicesShown(b.page, 2);
+    list = await bothAgree(
+      a,
+      b,
+      (l) =>
+        titles(l, FRUIT).includes('Kiwis') &&
+        titles(l, MILK).includes('Yogur') &&
+        !category(l, FRUIT).items[0].quantityDone,
+    );
+    assert.deepEqual(titles(list, FRUIT), ['Manzanas', 'Peras', 'Plátanos', 'Uvas', 'Kiwis']);
+    assert.deepEqual(titles(list, BREAD), ['Barra']);
+    assert.deepEqual(titles(list, MILK), ['Entera', 'Yogur']);
+    await b.page.screenshot({ path: `${shotsDir}/sharing-converged.png` });
+
+    // Both reload: the same list, still shared and connected, drawn from what each kept.
+    for (const { page } of [a, b]) {
+      await page.reload();
+      await devicesShown(page, 2);
+      assert.deepEqual(shared(await waitForStored(page, () => true)), list);
+      await page.getByTestId(`category-${FRUIT}`).click();
+      await page.getByText('Kiwis').waitFor();
+    }
+    await a.page.screenshot({ path: `${shotsDir}/sharing-reloaded.png` });
+    assert.deepEqual(realErrors(a.errors), []);
+    assert.deepEqual(realErrors(b.errors), []);
+    await a.context.close();
+    await b.context.close();
+  });
+});
