@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { watchAlerts } from '../../jest/alerts';
 import { renderWithApp, useLanguage } from '../../jest/renderWithApp';
 import { deviceStore } from '../../jest/kvStoreMock';
 import { i18n } from '../localisation/i18n';
@@ -36,5 +37,26 @@ describe('SettingScreen', () => {
     fireEvent.press(screen.getByText('Reportar un error'));
     await waitFor(() => expect(open).toHaveBeenCalledWith(expect.stringMatching(/^mailto:.+@.+/)));
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('keeps the sharing server a phone is given, refusing what is no address', async () => {
+    const alerts = watchAlerts();
+    const first = renderWithApp(<SettingScreen />);
+    // A phone has none until one is set.
+    expect(screen.getByText('Ninguno: escribe la dirección del servidor de tu casa.')).toBeTruthy();
+    const field = screen.getByLabelText('Servidor para compartir');
+    fireEvent.changeText(field, 'casa:8080');
+    fireEvent.press(screen.getByTestId('sharing-server-save'));
+    await waitFor(() => expect(alerts.last().message).toMatch(/^Escribe una dirección que empiece por http/));
+    expect(deviceStore.data.has('sharing.server')).toBe(false);
+    fireEvent.changeText(field, ' http://192.168.1.20:8080/ ');
+    fireEvent.press(screen.getByTestId('sharing-server-save'));
+    await waitFor(() => expect(alerts.last().message).toBe('Dirección guardada.'));
+    expect(deviceStore.data.get('sharing.server')).toBe('http://192.168.1.20:8080');
+    first.unmount();
+    renderWithApp(<SettingScreen />);
+    await waitFor(() =>
+      expect(screen.getByLabelText('Servidor para compartir').props.value).toBe('http://192.168.1.20:8080'),
+    );
   });
 });
