@@ -97,6 +97,9 @@ function memoryStorage(): KeyValue & { data: Map<string, string> } {
   };
 }
 
+const servers = new Map<Sharing, ReturnType<typeof fakeServer>>();
+const fakeServerOf = (d: { sharing: Sharing }) => servers.get(d.sharing)!;
+
 let ids = 0;
 const newId = () => `aaaaaaaa-aaaa-4aaa-8aaa-${(++ids).toString(16).padStart(12, '0')}`;
 
@@ -125,6 +128,7 @@ function device(server: ReturnType<typeof fakeServer>, storage = memoryStorage()
     saveDelay: 0,
   });
   ref.current = sharing;
+  servers.set(sharing, server);
   const record = (id = LIST) => store.getState().listState.list.find((l) => l.id === id);
   return { store, sharing, storage, record };
 }
@@ -262,5 +266,33 @@ describe('leaving', () => {
     await settle();
     expect(b.sharing.state(LIST).shared).toBe(true);
     expect(b.record()!.items[0].items.map((i) => i.title)).toEqual(['Manzanas', 'Uvas']);
+  });
+});
+
+describe('restoring a backup of a shared list', () => {
+  it('joins it again: the server copy replaces the restored record once it arrives', async () => {
+    const { a, link } = await invitedPair();
+    a.store.dispatch(addItemtoCategory({ id: LIST, idList: FRUIT, title: 'Uvas', quantity: 1 }));
+    const c = device(fakeServerOf(a), memoryStorage(), [groceries()]);
+    c.sharing.rejoin(LIST, link);
+    await settle();
+    expect(c.record()).toEqual(a.record());
+    expect(c.sharing.state(LIST)).toMatchObject({ shared: true, status: 'online' });
+  });
+
+  it('a server that lost the list gets it back from the restored record, under the same invitation', async () => {
+    const { a, link } = await invitedPair();
+    const server = fakeServerOf(a);
+    server.docs.clear();
+    const c = device(server, memoryStorage(), [groceries()]);
+    c.sharing.rejoin(LIST, link);
+    await settle();
+    c.store.dispatch(markElementAsDone({ done: true, position: 0, parentId: LIST, categoryId: FRUIT }));
+    const d = device(server);
+    const prepared = await d.sharing.prepareJoin(link);
+    expect(prepared).toMatchObject({ ok: true, already: false, title: 'Compras' });
+    if (prepared.ok && !prepared.already) prepared.join();
+    await settle();
+    expect(d.record()!.items[0].items[0].quantityDone).toBe(6);
   });
 });

@@ -103,7 +103,15 @@ export function createSharing(deps: SharingDeps) {
         session.state = { shared: true, ...state };
         changed();
       },
-      onSynced: () => undefined,
+      onSynced: () => {
+        // A list restored from a backup whose server no longer holds it: shared again from the
+        // restored record, under the same invitation.
+        if (holdsList(doc) || sessions.get(listId) !== session) return;
+        const record = deps.getState().listState.list.find((l) => l.id === listId);
+        if (!record) return;
+        listOps(doc, deps.newId).seed(record);
+        binding.publish(listId);
+      },
     });
     changed();
     return session;
