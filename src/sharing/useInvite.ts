@@ -13,8 +13,14 @@ export function useInvite() {
 
   const invite = useCallback(
     async (list: MainList) => {
-      const outcome = await loadSharing().then((sharing) => sharing.invite(list.id));
-      if (outcome.ok) setShown({ invitation: outcome.invitation, title: list.title });
+      const outcome = await loadSharing()
+        .then((sharing) => sharing.invite(list.id))
+        .catch((error: unknown) => {
+          console.log('error ', error);
+          return null;
+        });
+      if (!outcome) systemAlert.show(t('sharing.invite'), t('share.failed'));
+      else if (outcome.ok) setShown({ invitation: outcome.invitation, title: list.title });
       else systemAlert.show(t('sharing.invite'), t(`sharing.${outcome.problem}`));
     },
     [t],
