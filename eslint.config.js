@@ -80,9 +80,23 @@ const boundaryZones = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'e2e/screenshots/*', 'bench/floor/*'] },
-  // Build scripts, browser tests and benchmarks run in Node.
-  { files: ['scripts/**', 'e2e/**', 'bench/**', 'plugins/**', '*.js'], languageOptions: { globals: globals.node } },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      'bench/floor/*',
+      'server/dist/*',
+    ],
+  },
+  // Build scripts, browser tests, benchmarks and the sharing server run in Node.
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'plugins/**', 'server/**', '*.js'],
+    languageOptions: { globals: globals.node },
+  },
   // Icons come from the sets of the glyphs the app draws: a package's own set bundles every glyph.
   {
     files: ['src/**'],

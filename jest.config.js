@@ -6,7 +6,7 @@ process.env.TZ ??= 'Europe/Madrid';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/server/'],
   // The bench's blank app has an install of its own.
   modulePathIgnorePatterns: ['<rootDir>/bench/floor/'],
   // Yjs's helper library asks for this on phones; Metro resolves it the same way (metro.config.js).

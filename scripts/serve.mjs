@@ -1,5 +1,6 @@
 // Serves the exported web build on 127.0.0.1. Unknown paths get index.html (single-page app).
 // Usage: node scripts/serve.mjs [dir] [port]   (port 0 picks a free one; the address is printed)
+// `npm run web` serves the same files, beside the sharing server (server/src/main.ts).
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -18,9 +19,10 @@ const types = {
   '.svg': 'image/svg+xml',
 };
 
-export function serve(dir, port = 0) {
+/** The request handler behind `serve`, for a server that does more than serve the build. */
+export function staticHandler(dir) {
   const root = resolve(dir);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -49,7 +51,11 @@ export function serve(dir, port = 0) {
       'Content-Length': info.size,
     });
     createReadStream(file).pipe(res);
-  });
+  };
+}
+
+export function serve(dir, port = 0) {
+  const server = createServer(staticHandler(dir));
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 

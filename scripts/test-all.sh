@@ -1,17 +1,20 @@
 #!/usr/bin/env bash
-# Every test, in order: type check, lint, Jest, the web build with the browser tests, the phone
-# bundles and the generated phone projects. Works on a fresh clone: it installs what is missing first.
+# Every test, in order: type check, lint, Jest, the sharing server, the web build with the browser
+# tests, the phone bundles and the generated phone projects. Works on a fresh clone: it installs
+# what is missing first.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 
 bash scripts/ensure-deps.sh
 bash scripts/ensure-browser.sh
+bash scripts/ensure-redis.sh
 
 step() { printf '\n=== %s\n' "$*"; }
 
 step "type check"
 npx tsc --noEmit -p .
+npx tsc --noEmit -p server
 step "lint"
 npx eslint . --max-warnings 0
 npx prettier --check --log-level warn .
@@ -22,6 +25,9 @@ for zone in Europe/Madrid America/New_York; do
   step "Jest, reminder times in $zone"
   TZ=$zone npx jest --ci src/reminders
 done
+step "sync server"
+bash scripts/build-server.sh
+node --test server/test/
 step "web build"
 bash scripts/export-web.sh dist
 step "browser tests"
