@@ -72,7 +72,7 @@ async function bothAgree(a, b, check = () => true, timeout = 20_000) {
   }
 }
 
-const mark = (page) => page.getByTestId(`share-mark-${LIST}`);
+const mark = (page) => page.getByTestId(`share-mark-${LIST}`).filter({ visible: true });
 const devicesShown = (page, n) =>
   mark(page)
     .getByText(`${n} ${n === 1 ? 'dispositivo conectado' : 'dispositivos conectados'}`)

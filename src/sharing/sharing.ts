@@ -45,6 +45,15 @@ export type PreparedJoin =
   | { ok: true; already: true; listId: string }
   | { ok: true; already: false; listId: string; title: string; server: string; join: () => void; cancel: () => void };
 
+// A document taken up again gets a new client id: the devices already saw its old one leave, and
+// would take no presence of it again.
+function freshCopy(doc: Y.Doc): Y.Doc {
+  const copy = new Y.Doc();
+  Y.applyUpdate(copy, Y.encodeStateAsUpdate(doc));
+  doc.destroy();
+  return copy;
+}
+
 export function createSharing(deps: SharingDeps) {
   const kept = sharedStore(deps.storage);
   const sessions = new Map<string, Session>();
@@ -149,7 +158,7 @@ export function createSharing(deps: SharingDeps) {
         const gone = left.get(id);
         if (gone && after.listState.list.some((l) => l.id === id) && !sessions.has(id)) {
           left.delete(id);
-          open(id, gone.server, gone.secret, gone.doc, false);
+          open(id, gone.server, gone.secret, freshCopy(gone.doc), false);
           void save(id).then(indexNow);
         }
       }
@@ -245,7 +254,7 @@ export function createSharing(deps: SharingDeps) {
         server,
         join: () => {
           if (sessions.has(documentId)) return;
-          open(documentId, server, invitation.secret, doc, true);
+          open(documentId, server, invitation.secret, freshCopy(doc), true);
           void save(documentId).then(indexNow);
         },
         cancel: () => doc.destroy(),
