@@ -160,4 +160,40 @@ describe('a list shared between two browsers', () => {
     await a.context.close();
     await b.context.close();
   });
+
+  it('a link that is wrong, refused or for a list the server does not have: said in words, nothing added', async () => {
+    const other = { ...groceries, id: '5b2e3d4c-6f7a-4b8c-9d0e-1f2a3b4c5d6e', title: 'Casa' };
+    const a = await openPage(app(), { storage: seededRoot({ lists: [other] }), path: `lists/${other.id}` });
+    await a.page.getByTestId('share-list').click();
+    await a.page.getByRole('alertdialog').getByRole('button', { name: 'Invitar a esta lista' }).click();
+    const link = (await a.page.getByTestId('invite-link').textContent()).trim();
+    const secret = link.split('#')[1];
+    const otherSecret = `${secret[0] === 'A' ? 'B' : 'A'}${secret.slice(1)}`;
+    const cases = [
+      [link.replace(/#.*/, '#corto'), 'Este enlace de invitación no es válido. No se ha cambiado nada.'],
+      [link.replace(secret, otherSecret), 'El servidor no ha aceptado este enlace'],
+      [
+        link.replace(other.id, '4b2e3d4c-6f7a-4b8c-9d0e-1f2a3b4c5d6e'),
+        'Esta lista ya no está en el servidor. No se ha cambiado nada.',
+      ],
+    ];
+    for (const [bad, words] of cases) {
+      const b = await openPage(app(), { storage: seededRoot(), path: bad.slice(server.url.length) });
+      const dialog = b.page.getByRole('alertdialog');
+      await dialog.getByText('No ha sido posible unirse a la lista').waitFor({ timeout: 15_000 });
+      await dialog.getByText(words, { exact: false }).waitFor();
+      if (words.startsWith('El servidor')) await b.page.screenshot({ path: `${shotsDir}/sharing-refused.png` });
+      await dialog.getByRole('button').click();
+      await b.page.getByText('No tienes listas creadas').waitFor();
+      const root = await waitForStored(b.page, () => true);
+      assert.deepEqual(root.listState.list, []);
+      assert.deepEqual(
+        await b.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('shared.'))),
+        [],
+      );
+      assert.deepEqual(realErrors(b.errors), []);
+      await b.context.close();
+    }
+    await a.context.close();
+  });
 });
