@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { systemAlert } from '../platform/alert';
 import { textCopy } from '../platform/textCopy';
@@ -22,6 +21,9 @@ type Props = {
   /** Sharing stopped here: the list's own copy now has this id. */
   onStopped: (listId: string) => void;
 };
+
+// The code's drawing library loads with the first invitation shown, not with the list screen.
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
 // A browser's link opens the page on its server; a phone's opens the app.
 const linkForm = Platform.OS === 'web' ? 'web' : 'app';
@@ -88,7 +90,9 @@ export function InviteModal({ invitation, title, onClose, onStopped }: Props) {
           </Text>
           {link ? (
             <View style={styles.qr} testID="invite-qr" accessibilityLabel={link}>
-              <QRCode value={link} size={qrSize} backgroundColor="#FFF" color="#000" quietZone={8} />
+              <Suspense fallback={<View style={{ width: qrSize + 16, height: qrSize + 16 }} />}>
+                <QRCode value={link} size={qrSize} backgroundColor="#FFF" color="#000" quietZone={8} />
+              </Suspense>
             </View>
           ) : null}
           <NativeText selectable style={[styles.link, { color: palette.text }]} testID="invite-link">

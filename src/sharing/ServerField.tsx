@@ -19,7 +19,7 @@ export function ServerField() {
   useEffect(() => {
     let live = true;
     void sharingServer.stored().then((stored) => {
-      if (live) setAddress(stored);
+      if (live && stored) setAddress(stored);
     });
     return () => {
       live = false;

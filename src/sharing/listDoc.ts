@@ -17,7 +17,10 @@ export type Projection = { list: MainList; itemIds: Map<string, string[]> };
 
 const metaOf = (doc: Y.Doc) => doc.getMap<unknown>('meta');
 export const categoriesOf = (doc: Y.Doc) => doc.getMap<Y.Map<unknown>>('categories');
-export const itemsOf = (category: Y.Map<unknown>) => category.get('items') as Y.Map<Y.Map<unknown>> | undefined;
+export const itemsOf = (category: Y.Map<unknown>) => {
+  const items = category.get('items');
+  return items instanceof Y.Map ? (items as Y.Map<Y.Map<unknown>>) : undefined;
+};
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const posOf = (entry: Y.Map<unknown>) => {
@@ -142,12 +145,15 @@ export function listOps(doc: Y.Doc, newId: () => string, now: () => number = Dat
 
   // Later than every mark seen on the item, so a change made after another always wins.
   const setMark = (item: Y.Map<unknown>, done: boolean) => {
-    const marks = item.get('marks') as Y.Map<Mark>;
+    const marks = item.get('marks');
+    if (!(marks instanceof Y.Map)) return;
     let at = Math.max(now(), clock + 1);
     for (const mark of marks.values()) if (typeof mark?.at === 'number' && mark.at >= at) at = mark.at + 1;
     clock = at;
-    // Marks this one outweighs are dropped; one written meanwhile elsewhere is a new entry and stays.
-    for (const [key, mark] of [...marks.entries()]) if (key !== device && mark.at < at) marks.delete(key);
+    // Marks this one outweighs are dropped (and anything that is no mark); one written meanwhile
+    // elsewhere is a new entry and stays.
+    for (const [key, mark] of [...marks.entries()])
+      if (key !== device && !(typeof mark?.at === 'number' && mark.at >= at)) marks.delete(key);
     marks.set(device, { done, at });
   };
 

@@ -1,3 +1,6 @@
+import * as Y from 'yjs';
+
+import { fitList } from '../state/storedSchema';
 import {
   addCategory,
   addItemtoCategory,
@@ -166,5 +169,28 @@ describe('two devices changing a shared list at once, then meeting', () => {
     expect(a.record()).toBe(before);
     syncAll([a, b]);
     expect(b.record()).toEqual(groceries());
+  });
+
+  it('what another device wrote out of shape is shown as a record that fits, and ticking it still works', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.doc.transact(() => {
+      const meta = a.doc.getMap('meta');
+      meta.set('title', 42);
+      meta.set('image', 'http://tracker.example/pixel.png');
+      const fruit = a.doc.getMap<Y.Map<unknown>>('categories').get(FRUIT)!;
+      const [first] = [...(fruit.get('items') as Y.Map<Y.Map<unknown>>).values()];
+      first.set('quantity', 99.5);
+      (first.get('marks') as Y.Map<unknown>).set('someone', null);
+      a.doc.getMap<Y.Map<unknown>>('categories').get(BREAD)!.set('items', 'not items');
+    }, 'elsewhere');
+    syncAll([a, b]);
+    const list = b.record()!;
+    expect(fitList(list)).toEqual(list);
+    expect(list).toMatchObject({ title: '', image: '' });
+    expect(list.items[0].items[0].quantity).toBe(10);
+    expect(list.items[1].items).toEqual([]);
+    b.store.dispatch(tick(true, 0));
+    syncAll([a, b]);
+    expect(a.record()!.items[0].items[0].quantityDone).toBe(10);
   });
 });
