@@ -23,7 +23,13 @@ export const newListId = () => randomUUID();
  */
 export function closeClient(provider) {
   const socket = provider.configuration.websocketProvider;
+  const own = provider.manageSocket;
   provider.destroy();
+  if (own) closeSocket(socket);
+}
+
+/** The same, for a socket shared by several providers. */
+export function closeSocket(socket) {
   socket.connect = async () => {};
   socket.destroy();
 }
@@ -57,6 +63,8 @@ export function connect(syncUrl, name, token, { doc = new Y.Doc(), timeout = 10_
       onClose: ({ event }) => settle('closed', event.reason),
       ...options,
     });
+    // A provider on a socket shared by several lists joins once attached.
+    if (options.websocketProvider) provider.attach();
   });
 }
 
