@@ -132,6 +132,41 @@ function knock(port) {
   });
 }
 
+const varUint = (n) => {
+  const bytes = [];
+  for (; n > 127; n >>>= 7) bytes.push((n & 127) | 128);
+  bytes.push(n);
+  return Buffer.from(bytes);
+};
+const withLength = (bytes) => Buffer.concat([varUint(bytes.length), bytes]);
+
+test('a socket that sends over 2 MB for lists it has not joined is closed', async () => {
+  const server = await startServer({ dataDir: tempDir() });
+  try {
+    const socket = new WebSocket(server.syncUrl);
+    await new Promise((done) => socket.once('open', done));
+    const closed = new Promise((done) => socket.once('close', () => done('closed')));
+    // Sync updates for a list, with no join first: Hocuspocus would keep them until one came.
+    const update = Buffer.concat([
+      withLength(Buffer.from(newListId())),
+      varUint(0),
+      varUint(2),
+      withLength(Buffer.alloc(900 * 1024, 1)),
+    ]);
+    const sent = [];
+    for (let i = 0; i < 4; i++) {
+      const answer = await Promise.race([closed, wait(200).then(() => 'open')]);
+      sent.push(answer);
+      if (answer === 'closed') break;
+      socket.send(update);
+    }
+    assert.deepEqual(sent, ['open', 'open', 'open', 'closed'], 'closed after the third 0.9 MB');
+    assert.match(server.output(), /too much sent for lists it has not joined/);
+  } finally {
+    await server.stop();
+  }
+});
+
 describe('floods from one address', () => {
   test('past 300 sockets a minute the address is refused, and stays refused for a while', async () => {
     const server = await startServer({ dataDir: tempDir() });
