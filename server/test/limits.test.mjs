@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import WebSocket from 'ws';
 
-import { closeSocket, connect, fillList, newListId, newSecret, waitFor } from '../testing/clients.mjs';
+import { closeSocket, connect, fillList, knock, newListId, newSecret, waitFor } from '../testing/clients.mjs';
 import { assertNothingLeaked, tempDir } from '../testing/fixtures.mjs';
 import { startServer } from '../testing/startServer.mjs';
 
@@ -115,22 +115,6 @@ test('more than 200 devices on one list: the next one is refused until one leave
     await server.stop();
   }
 });
-
-/** Opens a socket on /sync and closes it: 'open', or the HTTP status it was refused with. */
-function knock(port) {
-  return new Promise((done) => {
-    const socket = new WebSocket(`ws://127.0.0.1:${port}/sync`);
-    socket.on('open', () => {
-      socket.close();
-      done('open');
-    });
-    socket.on('unexpected-response', (_request, response) => {
-      done(response.statusCode);
-      socket.terminate();
-    });
-    socket.on('error', () => done('error'));
-  });
-}
 
 const varUint = (n) => {
   const bytes = [];

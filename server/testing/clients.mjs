@@ -121,6 +121,22 @@ export const itemNames = (doc) =>
 export const sameContent = (a, b) =>
   JSON.stringify(a.getMap('list').toJSON()) === JSON.stringify(b.getMap('list').toJSON());
 
+/** Opens a WebSocket on `path` and closes it: 'open', or the HTTP status the upgrade was refused with. */
+export function knock(port, path = '/sync') {
+  return new Promise((done) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`);
+    socket.on('open', () => {
+      socket.close();
+      done('open');
+    });
+    socket.on('unexpected-response', (_request, response) => {
+      done(response.statusCode);
+      socket.terminate();
+    });
+    socket.on('error', () => done('error'));
+  });
+}
+
 export async function waitFor(check, { timeout = 10_000, what = 'the condition' } = {}) {
   const end = Date.now() + timeout;
   while (!check()) {
