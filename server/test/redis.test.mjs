@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { Redis } from 'ioredis';
+
 import {
   addItem,
   connect,
@@ -76,6 +78,20 @@ describe('two servers on one Redis', () => {
     assert.deepEqual([intruder.outcome, intruder.reason], ['refused', 'permission-denied']);
     const member = await open(west, listId, owner.token);
     assert.equal(member.outcome, 'synced');
+  });
+
+  test('Redis losing its data hands no list to the next comer: the server that knew it puts it back', async () => {
+    const listId = newListId();
+    const owner = newSecret();
+    assert.equal((await open(east, listId, owner.token)).outcome, 'synced');
+    const admin = new Redis(redis.url);
+    await admin.flushall();
+    const intruder = newSecret();
+    assert.equal((await open(east, listId, intruder.token)).outcome, 'refused');
+    // West has never seen the list: it learns the owner's hash from Redis, put back by east.
+    assert.equal((await open(west, listId, intruder.token)).outcome, 'refused');
+    assert.equal((await open(west, listId, owner.token)).outcome, 'synced');
+    await admin.quit();
   });
 
   test('two servers claiming one new list at once: one token wins on both', async () => {
