@@ -5,6 +5,9 @@ export const limits = {
   documentBytes: 5 * 1024 * 1024,
   messageBytes: 1024 * 1024,
   connectionsPerDocument: 200,
+  // What a socket may send for documents it has not joined: Hocuspocus holds it all in memory
+  // until they are (a join and its first sync take a few hundred bytes).
+  unjoinedBytesPerSocket: 2 * 1024 * 1024,
 };
 
 export interface SyncSettings {

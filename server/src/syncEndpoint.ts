@@ -11,7 +11,7 @@ import type { TokenStore } from './access';
 import { limits, type SyncSettings } from './settings';
 import { SyncStore } from './storage';
 import { RedisTokens, SqliteTokens } from './tokenStores';
-import { TovraSync } from './tovraSync';
+import { documentOf, TovraSync } from './tovraSync';
 
 /** The one path that takes a WebSocket upgrade. */
 export const SYNC_PATH = '/sync';
@@ -107,6 +107,17 @@ export async function openSyncEndpoint(settings: SyncSettings): Promise<SyncEndp
         sockets.handleUpgrade(request, socket, head, (webSocket) => {
           // A message over the cap closes the socket with an error event: never let it throw.
           webSocket.on('error', (error) => console.error(`sync socket: ${error.message}`));
+          let unjoined = 0;
+          // Before Hocuspocus's own listener, which queues these messages without a bound.
+          webSocket.on('message', (data: Buffer) => {
+            const name = documentOf(data);
+            if (name !== null && tovra.hasJoined(webSocket, name)) return;
+            unjoined += data.byteLength;
+            if (unjoined > limits.unjoinedBytesPerSocket) {
+              console.error('sync socket: closed, too much sent for lists it has not joined');
+              webSocket.terminate();
+            }
+          });
           hocuspocus.handleConnection(webSocket, request);
         });
       });

@@ -12,6 +12,7 @@ import {
   type onConnectPayload,
   type onDisconnectPayload,
 } from '@hocuspocus/server';
+import type { WebSocket } from 'ws';
 import * as Y from 'yjs';
 
 import { isDocumentId, isWellFormedToken, refusals, sameHash, tokenHash, type TokenStore } from './access';
@@ -24,6 +25,15 @@ const REDIS_ORIGIN = '__hocuspocus__redis__origin__';
 const JOIN_GRACE_MS = 30_000;
 const SYNC_STEP_2 = 1;
 const SYNC_UPDATE = 2;
+
+/** The document a client message is for, or null when it cannot be read. */
+export function documentOf(message: Uint8Array): string | null {
+  try {
+    return new IncomingMessage(message).readVarString();
+  } catch {
+    return null;
+  }
+}
 
 /** Bytes of document content a client message carries (0 for anything but a sync update). */
 export function updateBytes(message: Uint8Array): number {
@@ -49,6 +59,9 @@ export class TovraSync implements Extension {
   private readonly sizes = new Map<string, number>();
   // Connections let in by onAuthenticate that are not yet among the document's connections.
   private readonly joining = new Map<string, Map<string, number>>();
+  // The documents each socket has joined, and the socket of each Hocuspocus socket id.
+  private readonly joinedBySocket = new WeakMap<WebSocket, Set<string>>();
+  private readonly sockets = new Map<string, WebSocket>();
 
   constructor(
     private readonly store: SyncStore,
@@ -82,12 +95,26 @@ export class TovraSync implements Extension {
     this.joining.set(documentName, joining);
   }
 
-  async connected({ documentName, socketId }: connectedPayload): Promise<void> {
+  async connected({ documentName, socketId, connection }: connectedPayload): Promise<void> {
     this.joined(documentName, socketId);
+    const socket = connection.webSocket;
+    this.sockets.set(socketId, socket);
+    const documents = this.joinedBySocket.get(socket) ?? new Set<string>();
+    documents.add(documentName);
+    this.joinedBySocket.set(socket, documents);
   }
 
   async onDisconnect({ documentName, socketId }: onDisconnectPayload): Promise<void> {
     this.joined(documentName, socketId);
+    const socket = this.sockets.get(socketId);
+    const documents = socket && this.joinedBySocket.get(socket);
+    documents?.delete(documentName);
+    if (documents?.size === 0) this.sockets.delete(socketId);
+  }
+
+  /** Whether the socket is in the document now (Hocuspocus queues anything else until it is). */
+  hasJoined(socket: WebSocket, documentName: string): boolean {
+    return this.joinedBySocket.get(socket)?.has(documentName) ?? false;
   }
 
   async afterLoadDocument({ documentName, document }: afterLoadDocumentPayload): Promise<void> {

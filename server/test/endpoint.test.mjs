@@ -4,27 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import WebSocket from 'ws';
-
-import { connect, newListId, newSecret } from '../testing/clients.mjs';
+import { connect, knock, newListId, newSecret } from '../testing/clients.mjs';
 import { tempDir } from '../testing/fixtures.mjs';
 import { startServer } from '../testing/startServer.mjs';
-
-/** How the server answers a WebSocket upgrade on `path`: 'open', or the HTTP status it refused with. */
-function upgrade(port, path) {
-  return new Promise((done) => {
-    const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`);
-    socket.on('open', () => {
-      socket.close();
-      done('open');
-    });
-    socket.on('unexpected-response', (_request, response) => {
-      done(response.statusCode);
-      socket.terminate();
-    });
-    socket.on('error', () => done('error'));
-  });
-}
 
 describe('the web build and /sync on one port', () => {
   let server;
@@ -47,10 +29,10 @@ describe('the web build and /sync on one port', () => {
   });
 
   test('takes WebSocket upgrades on /sync only', async () => {
-    assert.equal(await upgrade(server.port, '/sync'), 'open');
-    assert.equal(await upgrade(server.port, '/sync?list=1'), 'open');
+    assert.equal(await knock(server.port, '/sync'), 'open');
+    assert.equal(await knock(server.port, '/sync?list=1'), 'open');
     for (const path of ['/', '/sync/', '/syncx', '/other', '/join/sync']) {
-      assert.equal(await upgrade(server.port, path), 404, path);
+      assert.equal(await knock(server.port, path), 404, path);
     }
   });
 
@@ -68,7 +50,7 @@ test('the server alone answers plain requests with where to connect', async () =
     const page = await fetch(server.url);
     assert.equal(page.status, 404);
     assert.match(await page.text(), /\/sync/);
-    assert.equal(await upgrade(server.port, '/sync'), 'open');
+    assert.equal(await knock(server.port, '/sync'), 'open');
   } finally {
     await server.stop();
   }

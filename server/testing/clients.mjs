@@ -23,7 +23,13 @@ export const newListId = () => randomUUID();
  */
 export function closeClient(provider) {
   const socket = provider.configuration.websocketProvider;
+  const own = provider.manageSocket;
   provider.destroy();
+  if (own) closeSocket(socket);
+}
+
+/** The same, for a socket shared by several providers. */
+export function closeSocket(socket) {
   socket.connect = async () => {};
   socket.destroy();
 }
@@ -57,6 +63,8 @@ export function connect(syncUrl, name, token, { doc = new Y.Doc(), timeout = 10_
       onClose: ({ event }) => settle('closed', event.reason),
       ...options,
     });
+    // A provider on a socket shared by several lists joins once attached.
+    if (options.websocketProvider) provider.attach();
   });
 }
 
@@ -112,6 +120,22 @@ export const itemNames = (doc) =>
 
 export const sameContent = (a, b) =>
   JSON.stringify(a.getMap('list').toJSON()) === JSON.stringify(b.getMap('list').toJSON());
+
+/** Opens a WebSocket on `path` and closes it: 'open', or the HTTP status the upgrade was refused with. */
+export function knock(port, path = '/sync') {
+  return new Promise((done) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`);
+    socket.on('open', () => {
+      socket.close();
+      done('open');
+    });
+    socket.on('unexpected-response', (_request, response) => {
+      done(response.statusCode);
+      socket.terminate();
+    });
+    socket.on('error', () => done('error'));
+  });
+}
 
 export async function waitFor(check, { timeout = 10_000, what = 'the condition' } = {}) {
   const end = Date.now() + timeout;
