@@ -13,7 +13,7 @@ import type { Reminder } from '../state/reminderState';
 import { parseReminderDate } from './dateText';
 import { toReminderFrequency } from './frequency';
 import { GRACE_MS, isNotificationOf } from './planner';
-import { reconcile } from './reconcile';
+import { isRepeating, reconcile } from './reconcile';
 import { createRecordStore, type ScheduledReminder, type ScheduleRecord } from './scheduleRecord';
 import { createWorkQueue } from './workQueue';
 
@@ -36,6 +36,8 @@ const logError = (error: unknown) => console.log('error ', error);
 export function createReminderScheduler({ system, storage, now: clock = () => new Date() }: SchedulerDeps) {
   const queue = createWorkQueue();
   const records = createRecordStore(storage);
+  // Kept for an undo of the deletion: a reminder put back keeps what was shown of it.
+  const shownBeforeRemoval = new Map<string, number>();
   let topUpQueued = false;
   let reissueAtWake = false;
 
@@ -62,12 +64,27 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
   }
 
   // Puts entries into the record in place of any with the same id; their old notifications are
-  // taken over, so the plan replaces or cancels them.
+  // taken over, so the plan replaces or cancels them. What was shown of a reminder already (also
+  // of one deleted a moment ago and put back) is never planned again.
   function putEntries(rec: ScheduleRecord, entries: ScheduledReminder[]) {
     const ids = new Set(entries.map((e) => e.reminderId));
     const earlier = new Map(rec.reminders.filter((r) => ids.has(r.reminderId)).map((r) => [r.reminderId, r]));
-    for (const entry of entries) entry.notifications = earlier.get(entry.reminderId)?.notifications ?? [];
+    for (const entry of entries) {
+      const before = earlier.get(entry.reminderId);
+      entry.notifications = before?.notifications ?? [];
+      const shown = Math.max(before?.after ?? -Infinity, shownBeforeRemoval.get(entry.reminderId) ?? -Infinity);
+      entry.after = Math.max(entry.after ?? -Infinity, shown);
+      shownBeforeRemoval.delete(entry.reminderId);
+    }
     rec.reminders = [...rec.reminders.filter((r) => !ids.has(r.reminderId)), ...entries];
+  }
+
+  // The moment up to which a reminder being removed has had its occurrences shown: every one
+  // until now when the system's repeating triggers carried it, else the last one handed over
+  // (a phone shows what it was given by its time; a page records what it showed).
+  function shownUntil(entry: ScheduledReminder, now: number): number {
+    const native = entry.notifications.some((n) => isRepeating(n.trigger));
+    return native ? now : Math.min(entry.after ?? -Infinity, now);
   }
 
   /** Schedules the notifications of a reminder just added. Fails with the system's error. */
@@ -85,7 +102,7 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
           throw new Error(`the time of the reminder (${reminder.date}) passed before it could be scheduled`);
         const rec = await records.load();
         putEntries(rec, [entryOf(notificationTitle, { ...reminder, id }, channelId, now)]);
-        const failures = await persistAfter(rec, () => reconcile(system, rec, now, { limit: SAVE_CALL_LIMIT }));
+        const failures = await persistAfter(rec, () => reconcile(system, rec, now, { limit: SAVE_CALL_LIMIT, saving: id }));
         failures.forEach((error, reminderId) => {
           if (reminderId !== id) logError(error);
         });
@@ -146,7 +163,9 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
     const identifiers = new Set(known);
     await attempt(async () => {
       const rec = await records.load();
+      const now = clock().getTime();
       for (const entry of rec.reminders.filter(which)) {
+        shownBeforeRemoval.set(entry.reminderId, shownUntil(entry, now));
         identifiers.add(entry.reminderId);
         entry.notifications.forEach((n) => identifiers.add(n.identifier));
         records.forget(entry.reminderId);
