@@ -12,6 +12,18 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-sqlite/kv-store', () => require('./kvStoreMock'));
 // jest-expo's stand-in gives no id at all.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+// jest-expo's stand-in always says New York: the device here is in the zone the process runs in.
+jest.mock('expo-localization', () => ({
+  ...jest.requireActual('expo-localization'),
+  getCalendars: () => [
+    {
+      calendar: 'gregory',
+      uses24hourClock: true,
+      firstWeekday: 1,
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    },
+  ],
+}));
 // Fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -6,9 +6,10 @@
 // periodic background task; they work from the record alone, never from the store: a reminder
 // whose first scheduling failed is not tried again, and reminders emptied from the store by
 // `removeAll` keep their notifications.
+import { deviceTimeZone } from '../platform/deviceTimeZone';
 import { keyValue } from '../platform/keyValue';
 import { notificationScheduler } from '../platform/notificationScheduler';
-import type { KeyValue, NotificationScheduler } from '../platform/shapes';
+import type { DeviceTimeZone, KeyValue, NotificationScheduler } from '../platform/shapes';
 import type { Reminder } from '../state/reminderState';
 import { parseReminderDate } from './dateText';
 import { toReminderFrequency } from './frequency';
@@ -16,6 +17,7 @@ import { GRACE_MS, isNotificationOf } from './planner';
 import { isRepeating, reconcile } from './reconcile';
 import { createRecordStore, type ScheduledReminder, type ScheduleRecord } from './scheduleRecord';
 import { createWorkQueue } from './workQueue';
+import { engineTimeZone, isKnownTimeZone } from './zonedTime';
 
 export { SCHEDULE_RECORD_KEY, type ScheduleRecord } from './scheduleRecord';
 
@@ -23,6 +25,7 @@ export type SchedulerDeps = {
   system: NotificationScheduler;
   storage: KeyValue;
   now?: () => Date;
+  timeZone?: DeviceTimeZone;
 };
 
 /** Saving one reminder asks the system at most this often; the next top-up does the rest. */
@@ -33,13 +36,24 @@ const OURS = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}(:|$)
 
 const logError = (error: unknown) => console.log('error ', error);
 
-export function createReminderScheduler({ system, storage, now: clock = () => new Date() }: SchedulerDeps) {
+export function createReminderScheduler({
+  system,
+  storage,
+  now: clock = () => new Date(),
+  timeZone = deviceTimeZone,
+}: SchedulerDeps) {
   const queue = createWorkQueue();
   const records = createRecordStore(storage);
   // Kept for an undo of the deletion: a reminder put back keeps what was shown of it.
   const shownBeforeRemoval = new Map<string, number>();
   let topUpQueued = false;
   let reissueAtWake = false;
+
+  // Read at every save and top-up (at start, on return to the front, in the background).
+  function zoneNow(): string {
+    const zone = timeZone.current();
+    return isKnownTimeZone(zone) ? zone : engineTimeZone();
+  }
 
   async function persistAfter<T>(rec: ScheduleRecord, work: () => Promise<T>): Promise<T> {
     try {
@@ -102,7 +116,13 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
           throw new Error(`the time of the reminder (${reminder.date}) passed before it could be scheduled`);
         const rec = await records.load();
         putEntries(rec, [entryOf(notificationTitle, { ...reminder, id }, channelId, now)]);
-        const failures = await persistAfter(rec, () => reconcile(system, rec, now, { limit: SAVE_CALL_LIMIT, saving: id }));
+        const zone = zoneNow();
+        // The others' notifications, set in the zone before, are handed over again by a top-up.
+        if (rec.timeZone !== undefined && rec.timeZone !== zone) requestTopUp();
+        else rec.timeZone = zone;
+        const failures = await persistAfter(rec, () =>
+          reconcile(system, rec, now, { limit: SAVE_CALL_LIMIT, saving: id, timeZone: zone }),
+        );
         failures.forEach((error, reminderId) => {
           if (reminderId !== id) logError(error);
         });
@@ -134,7 +154,12 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
         }
         const rec = await records.load();
         putEntries(rec, entries);
-        const failed = await persistAfter(rec, () => reconcile(system, rec, clock().getTime()));
+        const zone = zoneNow();
+        const reissue = rec.timeZone !== undefined && rec.timeZone !== zone;
+        rec.timeZone = zone;
+        const failed = await persistAfter(rec, () =>
+          reconcile(system, rec, clock().getTime(), { reissue, timeZone: zone }),
+        );
         failures.push(...failed.values());
         if (failures.length) throw failures[0];
       }),
@@ -220,7 +245,17 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
         const again = reissueAtWake;
         reissueAtWake = false;
         const rec = await records.load();
-        const failures = await persistAfter(rec, () => reconcile(system, rec, clock().getTime(), { reissue: again }));
+        // A new zone: every reminder keeps its wall-clock time there, and Android's repeating
+        // alarms, set at instants worked out in the old zone, are set again.
+        const zone = zoneNow();
+        const moved = rec.timeZone !== undefined && rec.timeZone !== zone;
+        rec.timeZone = zone;
+        // What came due in the old zone was that day's occurrence: not shown again as missed in the new one.
+        const now = clock().getTime();
+        if (moved) for (const entry of rec.reminders) entry.after = Math.max(entry.after ?? now, now);
+        const failures = await persistAfter(rec, () =>
+          reconcile(system, rec, now, { reissue: again || moved, timeZone: zone }),
+        );
         if (failures.size) throw failures.values().next().value;
       }),
     );
