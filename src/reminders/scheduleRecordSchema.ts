@@ -32,6 +32,8 @@ const recordSchema = v.object({
   reminders: v.array(reminderSchema),
   /** The device's zone the system's notifications were last handed over in; absent before the first. */
   timeZone: v.optional(v.string()),
+  /** Reminders removed lately, newest last: never planned again from another tab's list. */
+  removed: v.optional(v.array(v.string())),
 });
 
 export type ScheduledNotification = v.InferOutput<typeof notificationSchema>;

@@ -9,7 +9,8 @@
 import { deviceTimeZone } from '../platform/deviceTimeZone';
 import { keyValue } from '../platform/keyValue';
 import { notificationScheduler } from '../platform/notificationScheduler';
-import type { DeviceTimeZone, KeyValue, NotificationScheduler } from '../platform/shapes';
+import { otherTabs } from '../platform/otherTabs';
+import type { DeviceTimeZone, KeyValue, NotificationScheduler, OtherTabs } from '../platform/shapes';
 import type { Reminder } from '../state/reminderState';
 import { parseReminderDate } from './dateText';
 import { toReminderFrequency } from './frequency';
@@ -26,7 +27,12 @@ export type SchedulerDeps = {
   storage: KeyValue;
   now?: () => Date;
   timeZone?: DeviceTimeZone;
+  /** Other browser tabs sharing the record. */
+  tabs?: OtherTabs | null;
 };
+
+/** The reminders of the store, for a top-up to plan any the record lacks. */
+export type KnownReminders = () => { reminders: readonly Reminder[]; notificationTitle: string } | null;
 
 /** Saving one reminder asks the system at most this often; the next top-up does the rest. */
 export const SAVE_CALL_LIMIT = 30;
@@ -41,9 +47,11 @@ export function createReminderScheduler({
   storage,
   now: clock = () => new Date(),
   timeZone = deviceTimeZone,
+  tabs = null,
 }: SchedulerDeps) {
   const queue = createWorkQueue();
-  const records = createRecordStore(storage);
+  const records = createRecordStore(storage, tabs);
+  let known: KnownReminders = () => null;
   // Kept for an undo of the deletion: a reminder put back keeps what was shown of it.
   const shownBeforeRemoval = new Map<string, number>();
   let topUpQueued = false;
@@ -91,6 +99,29 @@ export function createReminderScheduler({
       shownBeforeRemoval.delete(entry.reminderId);
     }
     rec.reminders = [...rec.reminders.filter((r) => !ids.has(r.reminderId)), ...entries];
+    if (rec.removed) rec.removed = rec.removed.filter((id) => !ids.has(id));
+  }
+
+  // A reminder of the store that the record lacks (its first scheduling failed, or an older
+  // version lost it to another tab's write) is scheduled as if just added; one removed lately,
+  // maybe in another tab whose removal this tab's store has not taken in yet, is not.
+  async function adoptMissing(rec: ScheduleRecord, now: number) {
+    const listed = known();
+    if (!listed) return;
+    const inRecord = new Set(rec.reminders.map((r) => r.reminderId));
+    const removed = new Set(rec.removed ?? []);
+    const entries: ScheduledReminder[] = [];
+    for (const reminder of listed.reminders) {
+      if (!reminder.id || inRecord.has(reminder.id) || removed.has(reminder.id)) continue;
+      if (!parseReminderDate(reminder.date)) continue;
+      try {
+        const channelId = await system.createChannel(reminder.id, reminder.title);
+        entries.push(entryOf(listed.notificationTitle, reminder, channelId, now));
+      } catch (error) {
+        logError(error);
+      }
+    }
+    if (entries.length) putEntries(rec, entries);
   }
 
   // The moment up to which a reminder being removed has had its occurrences shown: every one
@@ -253,6 +284,7 @@ export function createReminderScheduler({
         // What came due in the old zone was that day's occurrence: not shown again as missed in the new one.
         const now = clock().getTime();
         if (moved) for (const entry of rec.reminders) entry.after = Math.max(entry.after ?? now, now);
+        await adoptMissing(rec, now);
         const failures = await persistAfter(rec, () =>
           reconcile(system, rec, now, { reissue: again || moved, timeZone: zone }),
         );
@@ -276,8 +308,12 @@ export function createReminderScheduler({
     reissueAtWake = true;
   }
 
-  /** Starts the top-ups: now, and whenever the system wakes us. Gives back the stop. */
-  function startScheduler(): () => void {
+  /**
+   * Starts the top-ups: now, and whenever the system wakes us. `reminders` gives the store's
+   * list, so a top-up plans any the record lacks. Gives back the stop.
+   */
+  function startScheduler(reminders?: KnownReminders): () => void {
+    if (reminders) known = reminders;
     system.start();
     const stop = system.onWake(requestTopUp);
     requestTopUp();
@@ -290,6 +326,7 @@ export function createReminderScheduler({
     restoreNotifications,
     cancelAllNotifications,
     topUp,
+    requestTopUp,
     reissueAtNextWake,
     startScheduler,
     idle: queue.idle,
@@ -298,7 +335,17 @@ export function createReminderScheduler({
 
 export type ReminderScheduler = ReturnType<typeof createReminderScheduler>;
 
-export const reminderScheduler = createReminderScheduler({ system: notificationScheduler, storage: keyValue });
+export const reminderScheduler = createReminderScheduler({
+  system: notificationScheduler,
+  storage: keyValue,
+  tabs: otherTabs,
+});
 
-export const { addNotification, removeNotification, restoreNotifications, cancelAllNotifications, startScheduler } =
-  reminderScheduler;
+export const {
+  addNotification,
+  removeNotification,
+  restoreNotifications,
+  cancelAllNotifications,
+  startScheduler,
+  requestTopUp,
+} = reminderScheduler;
