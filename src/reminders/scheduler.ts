@@ -14,6 +14,7 @@ import type { DeviceTimeZone, KeyValue, NotificationScheduler, OtherTabs } from 
 import type { Reminder } from '../state/reminderState';
 import { parseReminderDate } from './dateText';
 import { toReminderFrequency } from './frequency';
+import { SAVE_CALL_LIMIT } from './budget';
 import { GRACE_MS, isNotificationOf } from './planner';
 import { isRepeating, reconcile } from './reconcile';
 import { createRecordStore, type ScheduledReminder, type ScheduleRecord } from './scheduleRecord';
@@ -34,8 +35,7 @@ export type SchedulerDeps = {
 /** The reminders of the store, for a top-up to plan any the record lacks. */
 export type KnownReminders = () => { reminders: readonly Reminder[]; notificationTitle: string } | null;
 
-/** Saving one reminder asks the system at most this often; the next top-up does the rest. */
-export const SAVE_CALL_LIMIT = 30;
+export { SAVE_CALL_LIMIT } from './budget';
 
 // Identifiers shaped like ours (a reminder's UUID, maybe with a suffix), for cancelling all.
 const OURS = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}(:|$)/i;
