@@ -95,7 +95,8 @@ async function simulate(
   deleteOnDay?: number,
   { start: SAVED, days: DAYS, actions = [] }: Span = { start: SAVED_AT, days: SIM_DAYS },
 ): Promise<Run[]> {
-  const END = startOfDay(SAVED, DAYS) + (SAVED - startOfDay(SAVED, 0));
+  // 08:00 on the last day, after its night's top-up.
+  const END = startOfDay(SAVED, DAYS) + 8 * HOUR;
   jest.setSystemTime(SAVED);
   device.reset();
   jest.clearAllMocks();
@@ -414,6 +415,10 @@ describe('nights, undos and saves after another', () => {
     );
   });
 
+  const noTopUp: string[] = [];
+  afterAll(() => {
+    if (process.env.SIM_REPORT && noTopUp.length) process.stdout.write(`\n${noTopUp.join('\n')}\n`);
+  });
   const nights = ZONES[ZONE_NAME];
   (nights ? describe : describe.skip)(`the nights of the changes in ${ZONE_NAME}`, () => {
     const sundayAt = (month: number, day: number, h: number, mi: number) => new Date(2026, month, day, h, mi).getTime();
@@ -422,6 +427,30 @@ describe('nights, undos and saves after another', () => {
         (['daily', 'weekly', 'hourly'] as Freq[]).map((freq): [Os, 'spring' | 'autumn', Freq] => [os, change, freq]),
       ),
     );
+    // Armed natively three weeks before the change and never planned again: Android's calendar
+    // keeps its re-arm fault on the change night and the one after. Any top-up in the 8 days
+    // before the change carries the series over it instead.
+    it.each(['daily', 'hourly'] as Freq[])(
+      'android %s 02:30 armed three weeks before the spring change: exact with the nightly top-up',
+      async (freq) => {
+        const [month, day] = nights!.spring;
+        const start = sundayAt(month, day - 22, 2, 0);
+        const first = sundayAt(month, day - 22, 2, 30);
+        const { daily, bare } = await measure(
+          `android ${freq} 02:30 armed 3 weeks before the spring change`,
+          'android',
+          [{ id: ID, freq, first }],
+          { start, days: 30 },
+        );
+        expect([daily[0].missed, daily[0].extra, daily[0].missedAt.map(iso)]).toEqual([0, 0, []]);
+        const changeDay = sundayAt(month, day, 0, 0);
+        const after = sundayAt(month, day + 2, 0, 0);
+        expect(bare[0].missedAt.every((at) => at >= changeDay && at < after)).toBe(true);
+        // What the phone shows with no top-up at all, in the note's words: the missed and the extra.
+        noTopUp.push(`android ${freq}: missed ${bare[0].missedAt.map(iso).join(', ')}; extra ${bare[0].extra}`);
+      },
+    );
+
     it.each(cases)('%s, %s change, %s 02:30: every occurrence once', async (os, change, freq) => {
       const [month, day] = nights![change];
       // Saved on the Tuesday before, for 02:30 from the Wednesday; weekly: saved on the Saturday a
