@@ -73,6 +73,8 @@ export function instantOf(day: WallDay, hour: number, minute: number, timeZone: 
   const wall = asUtc({ ...day, hour, minute });
   const before = offsetAt(wall - DAY_MS, timeZone);
   const after = offsetAt(wall + DAY_MS, timeZone);
+  // No change within a day either side: the one reading.
+  if (before === after) return wall - before * MINUTE_MS;
   const readings = [wall - before * MINUTE_MS, wall - after * MINUTE_MS].filter((t) => {
     const w = wallTimeOf(t, timeZone);
     return w.hour === hour && w.minute === minute && w.day === day.day;
