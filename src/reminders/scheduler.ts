@@ -1,11 +1,12 @@
 // Carries reminders' notifications out on the device and keeps their series going.
 //
 // Every change (a save, a deletion, a top-up) plans all reminders of the scheduler's record
-// again with the one planner and hands the system only the difference. Top-ups run at start,
-// on return to the front, after one of our notifications fired while the app runs, and from the
-// periodic background task; they work from the record alone, never from the store: a reminder
-// whose first scheduling failed is not tried again, and reminders emptied from the store by
-// `removeAll` keep their notifications.
+// again with the one planner, in the device's zone as the system gives it now, and hands the
+// system only the difference. Top-ups run at start, on return to the front, after one of our
+// notifications fired while the app runs, and from the periodic background task; they work from
+// the record, and once the store has its stored state also plan a reminder of it that the record
+// lacks (its first scheduling failed, or an older version lost it between two tabs). Reminders
+// emptied from the store by `removeAll` keep their notifications.
 import { deviceTimeZone } from '../platform/deviceTimeZone';
 import { keyValue } from '../platform/keyValue';
 import { notificationScheduler } from '../platform/notificationScheduler';
