@@ -4,7 +4,9 @@
 // after it; daily every day and weekly every 7 days at its local time of day, which holds
 // across daylight-saving changes; none only once. A local time missing on a spring-forward
 // day moves forward with the clock (02:30 becomes 03:30); a time that happens twice on a
-// fall-back day fires at the first one.
+// fall-back day fires at the first one. Local times are those of the zone given (the
+// device's): a reminder written in another zone keeps its wall-clock date and time here, as
+// an alarm clock does after a flight.
 //
 // Missed occurrences: on phones the system shows what it had scheduled, so only an occurrence
 // in the last minute (the scheduling may have waited for the permission answer) is shown at
@@ -19,8 +21,7 @@
 // occurrence they carry the series for as long as it exists. Before that (the first
 // occurrence is more than a period away) the coming occurrences are dated notifications, and
 // a later plan switches to the native triggers once they fit. A series the native triggers
-// carry keeps them: on Android the 24 daily triggers fire twice at 03:mm on the spring-forward
-// night (the hour-2 one has no 02:mm) and once in the repeated hour of the fall-back night.
+// carry keeps them, except on Android near a daylight-saving change (see shiftedDayNear).
 //
 // Identifiers: the native triggers carry the reminder's id (Android's hourly ones
 // `${id}:h${hour}`); a dated or immediate notification names the occurrence it fires, the
