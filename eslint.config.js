@@ -16,6 +16,7 @@ const platformLibraries = [
   'expo-sharing',
   'expo-document-picker',
   'expo-clipboard',
+  'expo-localization',
 ];
 
 const features = ['lists', 'emoji', 'suggestions', 'reminders', 'settings', 'backup', 'sharing'];

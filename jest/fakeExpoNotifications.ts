@@ -3,9 +3,10 @@
 // replaces, fired one-off notifications leave the schedule, repeating ones stay).
 //
 // The device also fires: `device.advanceTo(ms)` shows, in time order, every firing up to `ms`,
-// each trigger kind computing its next date as the platforms do — DAILY and WEEKLY at the next
-// matching local time after the last firing (a local time the clock skips comes an hour later,
-// a repeated one the first time), CALENDAR (iOS) at the next instant whose local fields match,
+// each trigger kind computing its next date as the platforms do — DAILY and WEEKLY on iOS at the
+// next matching local time after the last firing (a local time the clock skips comes an hour
+// later, a repeated one the first time), on Android as its calendar re-arms them (see
+// androidNextTriggerDate), CALENDAR (iOS) at the next instant whose local fields match,
 // TIME_INTERVAL every `seconds` from when it was scheduled. iOS keeps only the 64 pending
 // notifications that fire soonest (a repeating one counts once) and drops the rest silently.
 // Use: jest.mock('expo-notifications', () => jest.requireActual('<path to jest>/fakeExpoNotifications').fakeExpoNotifications)
@@ -42,6 +43,37 @@ function localTime(day: number, plus: number, hour: number, minute: number) {
   return d.getTime();
 }
 
+// Android's DailyTrigger and WeeklyTrigger (expo-notifications' NotificationTriggers.kt) work
+// out their next date when they are armed and again from the receiver each time they fire:
+// `Calendar.getInstance()` (now) with HOUR_OF_DAY and MINUTE set (WEEKLY also DAY_OF_WEEK,
+// within the current week), and when that is before now, `add(DATE, 1)` (WEEKLY:
+// DAY_OF_WEEK_IN_MONTH, a week). The lenient calendar reads a wall time the clock skips forward
+// (02:30 becomes 03:30, as JavaScript's Date does), and `add` keeps the fields as that reading
+// left them: armed or fired on the spring-forward day, a 02:30 trigger's next date is 03:30 the
+// day (or week) after. The receiver runs just after the alarm, so "now" is a little later than
+// the firing it re-arms from.
+function androidNextTriggerDate(trigger: Fields, now: number): number {
+  const rightNow = now + 1;
+  const today = new Date(rightNow);
+  const weekly = trigger.type === 'weekly';
+  const dayShift = weekly ? (trigger.weekday as number) - 1 - today.getDay() : 0;
+  const candidate = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() + dayShift,
+    trigger.hour as number,
+    trigger.minute as number,
+  );
+  if (candidate.getTime() >= rightNow) return candidate.getTime();
+  return new Date(
+    candidate.getFullYear(),
+    candidate.getMonth(),
+    candidate.getDate() + (weekly ? 7 : 1),
+    candidate.getHours(),
+    candidate.getMinutes(),
+  ).getTime();
+}
+
 /** The first firing of `trigger` later than `after`; NaN for one that never fires again. */
 function nextFiring(trigger: Fields, after: number, scheduledAt: number, fired: boolean): number {
   switch (trigger.type) {
@@ -54,6 +86,7 @@ function nextFiring(trigger: Fields, after: number, scheduledAt: number, fired: 
     }
     case 'daily':
     case 'weekly': {
+      if (Platform.OS === 'android') return androidNextTriggerDate(trigger, after);
       const hour = trigger.hour as number;
       const minute = trigger.minute as number;
       for (let plus = 0; plus <= 8; plus++) {

@@ -16,6 +16,18 @@ jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends ArrayBufferView>(array: T) => jest.requireActual('crypto').getRandomValues(array),
   getRandomBytes: (count: number) => new Uint8Array(jest.requireActual('crypto').randomBytes(count)),
 }));
+// jest-expo's stand-in always says New York: the device here is in the zone the process runs in.
+jest.mock('expo-localization', () => ({
+  ...jest.requireActual('expo-localization'),
+  getCalendars: () => [
+    {
+      calendar: 'gregory',
+      uses24hourClock: true,
+      firstWeekday: 1,
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    },
+  ],
+}));
 // Fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

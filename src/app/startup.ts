@@ -1,14 +1,15 @@
 // Process-wide services, in the order they must start when the root module loads.
 import { loadAsync } from 'expo-font';
 
-import { initLocalisation } from '../localisation/i18n';
+import { i18n, initLocalisation } from '../localisation/i18n';
 import { keyValue } from '../platform/keyValue';
 import { otherTabs } from '../platform/otherTabs';
 import { hideScreensNotShown } from '../platform/screens';
 import { registerBackgroundTopUp } from '../reminders/backgroundTopUp';
 import { registerReminderEffects } from '../reminders/reminderEffects';
-import { startScheduler } from '../reminders/scheduler';
+import { requestTopUp, startScheduler } from '../reminders/scheduler';
 import { startSharing } from '../sharing/appSharing';
+import { selectReminders } from '../state/reminderState';
 import { createAppStore, startRestore } from '../state/store';
 import { fontsToLoad } from '../ui/fonts';
 import { installGlobalErrorHandlers } from './globalErrors';
@@ -40,6 +41,19 @@ startSharing(
   }),
 );
 // Tops up reminders' notifications from its own record, after the reads above; also now and
-// then in the background (the task itself is defined as its module loads).
-startScheduler();
+// then in the background (the task itself is defined as its module loads). A reminder of the
+// store that the record lacks is planned too, once the store has its stored state.
+startScheduler(() =>
+  persistor.getState().bootstrapped
+    ? {
+        reminders: selectReminders(store.getState()),
+        notificationTitle: i18n.t('addReminderScreen.notificationTitle'),
+      }
+    : null,
+);
+const stopWaiting = persistor.subscribe(() => {
+  if (!persistor.getState().bootstrapped) return;
+  stopWaiting();
+  requestTopUp();
+});
 void registerBackgroundTopUp();

@@ -1,6 +1,12 @@
 // The shapes every platform service offers. Each service has a `.native.ts` and a `.web.ts`
 // file; both export the same name with `satisfies` one of these types, so the two stay in step.
 
+/** The zone the device's clock is set to. */
+export type DeviceTimeZone = {
+  /** Its IANA name ("Europe/Madrid"), read afresh at each call. */
+  current(): string;
+};
+
 /** The device's key-value store: text values under text keys. */
 export type KeyValue = {
   getItem(key: string): Promise<string | null>;

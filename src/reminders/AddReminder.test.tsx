@@ -7,12 +7,12 @@ import { systemAlert } from '../platform/alert';
 import { notificationScheduler } from '../platform/notificationScheduler';
 import { setTheme } from '../state/appState';
 import { listenerMiddleware } from '../state/listener';
-import { addReminder } from '../state/reminderState';
+import { addReminder, restoreReminders } from '../state/reminderState';
 import { AddReminder } from './AddReminder';
-import { parseReminderDate } from './dateText';
+import { formatReminderDate, parseReminderDate } from './dateText';
 
 jest.mock('../platform/notificationScheduler', () => ({
-  notificationScheduler: { requestPermissionFromGesture: jest.fn() },
+  notificationScheduler: { requestPermissionFromGesture: jest.fn(), platform: jest.fn(() => 'ios') },
 }));
 jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
 
@@ -123,6 +123,35 @@ describe('AddReminder', () => {
     expect(checkedFrequency()).toEqual([label]);
     save();
     expect(stored().map((r) => r.freq)).toEqual([code]);
+  });
+
+  describe('on an iPhone with three hourly reminders from tomorrow', () => {
+    const tomorrowAtNine = formatReminderDate(on(NOW, 1, 9, 0));
+    const three = ['a', 'b', 'c'].map((k) => ({ id: `${k}-1`, title: k, date: tomorrowAtNine, freq: 'hourly' }));
+    it.each([
+      [
+        'es',
+        'Cada hora',
+        1,
+        'En este dispositivo, un recordatorio como este necesita que abras la app una vez mañana.',
+      ],
+      ['en', 'Hourly', 1, 'On this device, a reminder like this needs the app opened once tomorrow.'],
+      ['es', 'Diario', 1, null],
+      ['es', 'Cada hora', 0, null],
+    ] as const)(
+      '%s, %s from %i days ahead: says whether the app must be opened once',
+      async (language, label, days, text) => {
+        const { store } = await start(language);
+        act(() => {
+          store.dispatch(restoreReminders({ reminders: three, notificationTitle: 'Reminder:' }));
+        });
+        pick('reminder-date', on(NOW, days, 10, 0));
+        pick('reminder-time', on(NOW, days, 9, 0));
+        fireEvent.press(screen.getByRole('radio', { name: label }));
+        const notes = screen.queryAllByText(/abras la app|app opened once/);
+        expect(notes.map((n) => n.props.children)).toEqual(text ? [text] : []);
+      },
+    );
   });
 
   it('lets a title of blanks through: only the empty title is refused', async () => {

@@ -4,8 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../routes/navigateTo';
 import { systemAlert } from '../platform/alert';
+import { deviceTimeZone } from '../platform/deviceTimeZone';
+import { notificationScheduler } from '../platform/notificationScheduler';
 import { DateTimeField } from '../ui/DateTimeField';
 import { selectTheme } from '../state/appState';
+import { selectReminders } from '../state/reminderState';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Container } from '../ui/Container';
 import { Text } from '../ui/Text';
@@ -15,6 +18,7 @@ import { useMustTitle } from '../ui/useMustTitle';
 import { clockTime, deviceNumericDate } from './dateDisplay';
 import { formatReminderDate } from './dateText';
 import type { ReminderFrequency } from './frequency';
+import { openingNeeded } from './openingNeeded';
 import { RadioGroup, type RadioItem } from './RadioGroup';
 import { saveReminder } from './saveReminder';
 
@@ -33,6 +37,7 @@ export function AddReminder() {
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
   const theme = useAppSelector(selectTheme);
+  const reminders = useAppSelector(selectReminders);
   const mustTitle = useMustTitle();
   const [title, setTitle] = useState('');
   const [date, setDate] = useState(() => new Date());
@@ -48,6 +53,13 @@ export function AddReminder() {
     { label: t('addReminderScreen.daily'), value: 'daily' },
     { label: t('addReminderScreen.weekly'), value: 'weekly' },
   ];
+
+  const opening = openingNeeded(
+    reminders,
+    { id: '', date: formatReminderDate(combineDateAndTime(date, time)), freq },
+    now,
+    { platform: notificationScheduler.platform(), timeZone: deviceTimeZone.current() },
+  );
 
   const save = () => {
     const when = combineDateAndTime(date, time);
@@ -115,6 +127,17 @@ export function AddReminder() {
             {t('addReminderScreen.selectFreq')}
           </Text>
           <RadioGroup items={frequencies} selected={freq} onPress={setFreq} />
+          {opening ? (
+            <View style={styles.note}>
+              <Text size="small">
+                {t(
+                  opening === 'tomorrow'
+                    ? 'addReminderScreen.openOnceTomorrow'
+                    : 'addReminderScreen.openOnceOnFirstDay',
+                )}
+              </Text>
+            </View>
+          ) : null}
         </View>
         <ThemeButtom onPress={save}>{t('addReminderScreen.createReminder')}</ThemeButtom>
       </View>
@@ -125,4 +148,5 @@ export function AddReminder() {
 const styles = StyleSheet.create({
   form: { paddingTop: 20 },
   section: { marginTop: 20 },
+  note: { marginTop: 10 },
 });

@@ -133,6 +133,25 @@ describe('showing reminders', () => {
     expect(shown().map(([, , tag]) => tag)).toEqual(next ? [...atWake, next] : atWake);
   });
 
+  it.each([
+    ['daily', jan(7, 9, 30)],
+    ['none', jan(7, 9, 30)],
+  ])('does not show a %s reminder again when its deletion just after it came is undone', async (freq, first) => {
+    await scheduler.addNotification('Recordatorio:', reminder(first, freq));
+    await jest.advanceTimersByTimeAsync(first - Date.now());
+    expect(shown()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(5 * SECOND);
+    await scheduler.removeNotification(ID);
+    await jest.advanceTimersByTimeAsync(4 * SECOND);
+    await scheduler.addNotification('Recordatorio:', reminder(first, freq));
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    expect(shown()).toHaveLength(1);
+    if (freq === 'daily') {
+      await jest.advanceTimersByTimeAsync(DAY);
+      expect(shown().map(([, , tag]) => tag)).toEqual([ID, `${ID}:1`]);
+    }
+  });
+
   it('shows at once a reminder saved for the minute that just began', async () => {
     jest.setSystemTime(jan(7, 9, 30, 25));
     await scheduler.addNotification('Recordatorio:', reminder(jan(7, 9, 30), 'none'));

@@ -14,6 +14,9 @@ import type { Platform } from './planner';
  */
 export const NOTIFICATION_BUDGET = { ios: 64, android: 400 } as const;
 
+/** Saving one reminder asks the system at most this often; the next top-up does the rest. */
+export const SAVE_CALL_LIMIT = 30;
+
 export type Budget = { total: number; perReminder: number };
 
 export function budgetFor(platform: Platform): Budget {

@@ -77,3 +77,21 @@ export function parseReminderDate(text: string): Date | null {
   const offsetMs = (sign === '+' ? 1 : -1) * (offsetHours * 60 + offsetMinutes) * 60_000;
   return new Date(wall.getTime() - offsetMs);
 }
+
+/**
+ * The calendar day and time of day as written (the wall clock of the zone it was written in),
+ * for a text parseReminderDate reads; null otherwise.
+ */
+export function writtenWallTime(
+  text: string,
+): { year: number; month: number; day: number; hour: number; minute: number } | null {
+  if (!parseReminderDate(text)) return null;
+  const [, , monthText, dayText, yearText, hh, mi] = PATTERN.exec(text)!;
+  return {
+    year: Number(yearText),
+    month: (MONTHS as readonly string[]).indexOf(monthText) + 1,
+    day: Number(dayText),
+    hour: Number(hh),
+    minute: Number(mi),
+  };
+}

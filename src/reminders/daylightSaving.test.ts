@@ -80,21 +80,11 @@ async function fired(os: 'ios' | 'android', freq: Freq, [month, day]: [number, n
       ['ios', 'weekly'],
       ['android', 'daily'],
       ['android', 'weekly'],
+      // Dated notifications carry it over both nights; its 24 daily triggers come back after them.
+      ['android', 'hourly'],
     ] as const)('%s %s: every occurrence once, on both nights', async (os, freq) => {
       expect(await fired(os, freq, zone.spring)).toEqual({ extra: [], missing: [] });
       expect(await fired(os, freq, zone.autumn)).toEqual({ extra: [], missing: [] });
-    });
-
-    it('android hourly: its 24 daily triggers fire twice at 03:30 in spring and once in the repeated hour of autumn', async () => {
-      const [sm, sd] = zone.spring;
-      expect(await fired('android', 'hourly', zone.spring)).toEqual({
-        extra: [iso(local(sm, sd, 3, 30))],
-        missing: [],
-      });
-      // The repeated hour's second time: an hour after its first, which JavaScript gives for the local time.
-      const [am, ad] = zone.autumn;
-      const second = local(am, ad, zone.repeatedHour, 30) + HOUR;
-      expect(await fired('android', 'hourly', zone.autumn)).toEqual({ extra: [], missing: [iso(second)] });
     });
   },
 );

@@ -30,8 +30,8 @@ const date = (ms: number): NotificationTrigger => ({ type: 'date', date: ms });
 const daily = (hour: number, minute: number): NotificationTrigger => ({ type: 'daily', hour, minute });
 
 // One reminder alone, with room for `budget` pending notifications.
-const planOne = (entry: PlanEntry, now: Date, platform: Platform, budget: number) =>
-  planReminders([entry], now, { platform, budget: { total: budget, perReminder: budget } })[0];
+const planOne = (entry: PlanEntry, now: Date, platform: Platform, budget: number, timeZone?: string) =>
+  planReminders([entry], now, { platform, budget: { total: budget, perReminder: budget }, timeZone })[0];
 
 // Expected notifications as [occurrence index, when, trigger]. A native trigger carries the
 // reminder's id, a dated one its occurrence's (index 0: the reminder's id).
@@ -59,6 +59,8 @@ type Row = {
   platform: Platform;
   budget: number;
   after?: number;
+  /** The device's zone; the process zone when not given. */
+  timeZone?: string;
   expected: Expected;
 };
 
@@ -179,12 +181,13 @@ const ROWS: Row[] = [
     ],
   },
   {
-    name: 'hourly through the Madrid spring-forward night: 60 real minutes apart in any zone',
+    name: 'hourly through the Madrid spring-forward night: 60 real minutes apart',
     freq: 'hourly',
     first: 'Sun Mar 29 2026 01:30:00 GMT+0100',
     now: Date.parse('2026-03-29T00:00:00Z'),
     platform: 'web',
     budget: 3,
+    timeZone: 'Europe/Madrid',
     expected: [
       [0, Date.parse('2026-03-29T00:30:00Z'), date(Date.parse('2026-03-29T00:30:00Z'))],
       [1, Date.parse('2026-03-29T01:30:00Z'), date(Date.parse('2026-03-29T01:30:00Z'))],
@@ -367,8 +370,8 @@ const ROWS: Row[] = [
 ];
 
 describe('planning one reminder', () => {
-  it.each(ROWS)('$name', ({ freq, first, now, platform, budget, after, expected }) => {
-    const plan = planOne({ ...reminder(first, freq), after }, new Date(now), platform, budget);
+  it.each(ROWS)('$name', ({ freq, first, now, platform, budget, after, timeZone, expected }) => {
+    const plan = planOne({ ...reminder(first, freq), after }, new Date(now), platform, budget, timeZone);
     expect(plan.reminderId).toBe(ID);
     expect(shape(plan)).toEqual(expectedShape(expected));
   });

@@ -4,7 +4,9 @@
 // after it; daily every day and weekly every 7 days at its local time of day, which holds
 // across daylight-saving changes; none only once. A local time missing on a spring-forward
 // day moves forward with the clock (02:30 becomes 03:30); a time that happens twice on a
-// fall-back day fires at the first one.
+// fall-back day fires at the first one. Local times are those of the zone given (the
+// device's): a reminder written in another zone keeps its wall-clock date and time here, as
+// an alarm clock does after a flight.
 //
 // Missed occurrences: on phones the system shows what it had scheduled, so only an occurrence
 // in the last minute (the scheduling may have waited for the permission answer) is shown at
@@ -19,8 +21,7 @@
 // occurrence they carry the series for as long as it exists. Before that (the first
 // occurrence is more than a period away) the coming occurrences are dated notifications, and
 // a later plan switches to the native triggers once they fit. A series the native triggers
-// carry keeps them: on Android the 24 daily triggers fire twice at 03:mm on the spring-forward
-// night (the hour-2 one has no 02:mm) and once in the repeated hour of the fall-back night.
+// carry keeps them, except on Android near a daylight-saving change (see shiftedDayNear).
 //
 // Identifiers: the native triggers carry the reminder's id (Android's hourly ones
 // `${id}:h${hour}`); a dated or immediate notification names the occurrence it fires, the
@@ -29,8 +30,19 @@
 
 import type { NotificationTrigger } from '../platform/shapes';
 import { budgetFor, shareBudget, type Budget, type Claim, type Claimant } from './budget';
-import { parseReminderDate } from './dateText';
+import { parseReminderDate, writtenWallTime } from './dateText';
 import { toReminderFrequency, type ReminderFrequency } from './frequency';
+import {
+  addDays,
+  dayNumber,
+  engineTimeZone,
+  hasOffsetChange,
+  instantOf,
+  isShiftedTime,
+  wallTimeOf,
+  weekdayOf,
+  type WallDay,
+} from './zonedTime';
 
 export type Platform = 'ios' | 'android' | 'web';
 
@@ -48,6 +60,8 @@ export type PlanOptions = {
   platform: Platform;
   /** What the plans may hold together; the platform's own budget when not given. */
   budget?: Budget;
+  /** The device's zone (IANA name): every local time is read in it. The engine's when not given. */
+  timeZone?: string;
 };
 
 export type PlannedNotification = {
@@ -90,49 +104,64 @@ export function isNotificationOf(identifier: string, reminderId: string): boolea
   return identifier === reminderId || identifier.startsWith(reminderId + ':');
 }
 
-type Series = { first: Date; freq: ReminderFrequency };
+type Series = {
+  /** The first occurrence (ms since the epoch). */
+  first: number;
+  /** Its calendar day and time of day, which every daily and weekly occurrence keeps. */
+  day: WallDay;
+  hour: number;
+  minute: number;
+  freq: ReminderFrequency;
+  zone: string;
+};
 
-function seriesOf(reminder: PlannableReminder): Series | null {
+function seriesOf(reminder: PlannableReminder, zone: string): Series | null {
   const parsed = parseReminderDate(reminder.date);
-  if (!parsed) return null;
+  const written = writtenWallTime(reminder.date);
+  if (!parsed || !written) return null;
   // Notifications are to the minute; stored seconds are 00 anyway.
-  const first = new Date(Math.floor(parsed.getTime() / MINUTE_MS) * MINUTE_MS);
-  return { first, freq: toReminderFrequency(reminder.freq) };
+  const asWritten = Math.floor(parsed.getTime() / MINUTE_MS) * MINUTE_MS;
+  const here = wallTimeOf(asWritten, zone);
+  const sameClock =
+    here.hour === written.hour && here.minute === written.minute && dayNumber(here) === dayNumber(written);
+  return {
+    // Written in another zone: the same wall-clock time here, as an alarm clock keeps it.
+    first: sameClock ? asWritten : instantOf(written, written.hour, written.minute, zone),
+    day: written,
+    hour: written.hour,
+    minute: written.minute,
+    freq: toReminderFrequency(reminder.freq),
+    zone,
+  };
 }
 
-// The same local time of day, `days` calendar days later.
-function sameTimeDaysLater(base: Date, days: number, hour: number, minute: number): number {
-  const d = new Date(base.getTime());
-  d.setFullYear(base.getFullYear(), base.getMonth(), base.getDate() + days);
-  d.setHours(hour, minute, 0, 0);
-  return d.getTime();
-}
+// The series' time of day, `days` calendar days after its first day.
+const sameTimeDaysLater = (series: Series, days: number) =>
+  instantOf(addDays(series.day, days), series.hour, series.minute, series.zone);
 
-function occurrenceAt({ first, freq }: Series, index: number): number {
-  if (index === 0) return first.getTime();
-  switch (freq) {
+function occurrenceAt(series: Series, index: number): number {
+  if (index === 0) return series.first;
+  switch (series.freq) {
     case 'hourly':
-      return first.getTime() + index * HOUR_MS;
+      return series.first + index * HOUR_MS;
     case 'daily':
-      return sameTimeDaysLater(first, index, first.getHours(), first.getMinutes());
+      return sameTimeDaysLater(series, index);
     case 'weekly':
-      return sameTimeDaysLater(first, 7 * index, first.getHours(), first.getMinutes());
+      return sameTimeDaysLater(series, 7 * index);
     case 'none':
       return Number.NaN;
   }
 }
 
-const dayNumber = (d: Date) => Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
-
 // Index of the first occurrence later than `from`, or null when none is left.
 function firstIndexAfter(series: Series, from: number): number | null {
-  const start = series.first.getTime();
+  const start = series.first;
   if (start > from) return 0;
   if (series.freq === 'none') return null;
   if (series.freq === 'hourly') return Math.floor((from - start) / HOUR_MS) + 1;
   const step = series.freq === 'daily' ? 1 : 7;
   // Occurrences before this index fall on earlier calendar days than `from`.
-  let index = Math.max(0, Math.floor((dayNumber(new Date(from)) - dayNumber(series.first)) / step));
+  let index = Math.max(0, Math.floor((dayNumber(wallTimeOf(from, series.zone)) - dayNumber(series.day)) / step));
   while (occurrenceAt(series, index) <= from) index += 1;
   return index;
 }
@@ -142,8 +171,14 @@ const planFrom = (now: number, after: number | null | undefined, catchUp: number
   Math.max(now - catchUp, Math.min(after ?? -Infinity, now));
 
 /** The coming occurrences, nearest first; the first may lie in the grace minute before now. */
-export function nextOccurrences(reminder: PlannableReminder, now: Date, count: number, after?: number): Occurrence[] {
-  const series = seriesOf(reminder);
+export function nextOccurrences(
+  reminder: PlannableReminder,
+  now: Date,
+  count: number,
+  after?: number,
+  timeZone: string = engineTimeZone(),
+): Occurrence[] {
+  const series = seriesOf(reminder, timeZone);
   if (!series) return [];
   const start = firstIndexAfter(series, planFrom(now.getTime(), after, GRACE_MS));
   if (start === null) return [];
@@ -154,27 +189,49 @@ export function nextOccurrences(reminder: PlannableReminder, now: Date, count: n
 }
 
 // The first moment later than `now` at which a repeating trigger scheduled now fires, as the
-// platforms compute it.
-function firstFiring(trigger: NotificationTrigger, now: number): number {
-  const today = new Date(now);
+// platforms compute it in the device's zone.
+function firstFiring(trigger: NotificationTrigger, now: number, zone: string): number {
+  const today = wallTimeOf(now, zone);
+  const at = (days: number, hour: number, minute: number) => instantOf(addDays(today, days), hour, minute, zone);
   switch (trigger.type) {
     case 'daily': {
-      const at = sameTimeDaysLater(today, 0, trigger.hour, trigger.minute);
-      return at > now ? at : sameTimeDaysLater(today, 1, trigger.hour, trigger.minute);
+      const first = at(0, trigger.hour, trigger.minute);
+      return first > now ? first : at(1, trigger.hour, trigger.minute);
     }
     case 'weekly': {
-      const ahead = (trigger.weekday - 1 - today.getDay() + 7) % 7;
-      const at = sameTimeDaysLater(today, ahead, trigger.hour, trigger.minute);
-      return at > now ? at : sameTimeDaysLater(today, ahead + 7, trigger.hour, trigger.minute);
+      const ahead = (trigger.weekday - 1 - today.weekday + 7) % 7;
+      const first = at(ahead, trigger.hour, trigger.minute);
+      return first > now ? first : at(ahead + 7, trigger.hour, trigger.minute);
     }
     case 'hourly': {
-      const d = new Date(now);
-      d.setMinutes(trigger.minute, 0, 0);
-      return d.getTime() > now ? d.getTime() : d.getTime() + HOUR_MS;
+      const minuteStart = Math.floor(now / MINUTE_MS) * MINUTE_MS;
+      const first = minuteStart + (trigger.minute - today.minute) * MINUTE_MS;
+      return first > now ? first : first + HOUR_MS;
     }
     default:
       return Number.NaN;
   }
+}
+
+// Android's daily and weekly triggers work out their next date from the wall clock each time
+// they fire, and read a skipped time forward for good: fired (or armed) on a day on which their
+// time is skipped or repeated, they keep the shifted hour the next day or week (a weekly one
+// starts from its weekday in the current week, which may lie in the days before). They are not
+// left armed while such a day is this near; dated notifications carry the series over it, and
+// the first plan after it arms them again.
+const ANDROID_SHIFT_WINDOW_DAYS = 8;
+
+function shiftedDayNear(series: Series, now: number): boolean {
+  const today = wallTimeOf(now, series.zone);
+  for (let k = series.freq === 'weekly' ? -7 : 0; k <= ANDROID_SHIFT_WINDOW_DAYS; k++) {
+    const day = addDays(today, k);
+    if (series.freq === 'hourly') {
+      if (hasOffsetChange(day, series.zone)) return true;
+    } else if (series.freq === 'daily' || weekdayOf(day) === weekdayOf(series.day)) {
+      if (isShiftedTime(day, series.hour, series.minute, series.zone)) return true;
+    }
+  }
+  return false;
 }
 
 // The native triggers for a series whose next occurrence is `index`, each with the moment it
@@ -188,16 +245,15 @@ function nativeTriggers(
   carried: boolean,
 ): PlannedNotification[] | null {
   if (platform === 'web' || series.freq === 'none') return null;
+  if (platform === 'android' && shiftedDayNear(series, now)) return null;
   const at = occurrenceAt(series, index);
+  const fires = (trigger: NotificationTrigger) => firstFiring(trigger, now, series.zone);
   const one = (trigger: NotificationTrigger): PlannedNotification[] | null =>
-    carried || firstFiring(trigger, now) === at
-      ? [{ identifier: reminderId, reminderId, occurrence: index, at, trigger }]
-      : null;
-  const hour = series.first.getHours();
-  const minute = series.first.getMinutes();
+    carried || fires(trigger) === at ? [{ identifier: reminderId, reminderId, occurrence: index, at, trigger }] : null;
+  const { hour, minute } = series;
   if (series.freq === 'daily') return one({ type: 'daily', hour, minute });
-  if (series.freq === 'weekly') return one({ type: 'weekly', weekday: series.first.getDay() + 1, hour, minute });
-  const mm = new Date(at).getMinutes();
+  if (series.freq === 'weekly') return one({ type: 'weekly', weekday: weekdayOf(series.day) + 1, hour, minute });
+  const mm = wallTimeOf(at, series.zone).minute;
   if (platform === 'ios') return one({ type: 'hourly', minute: mm });
 
   // Android has no hourly trigger: one daily trigger per hour of the day. They fit when the
@@ -205,8 +261,7 @@ function nativeTriggers(
   const coming = new Set(Array.from({ length: 24 }, (_, k) => occurrenceAt(series, index + k)));
   const triggers = Array.from({ length: 24 }, (_, h): PlannedNotification => {
     const trigger: NotificationTrigger = { type: 'daily', hour: h, minute: mm };
-    const first = firstFiring(trigger, now);
-    return { identifier: `${reminderId}:h${h}`, reminderId, occurrence: index, at: first, trigger };
+    return { identifier: `${reminderId}:h${h}`, reminderId, occurrence: index, at: fires(trigger), trigger };
   });
   if (!carried && !triggers.every((n) => coming.delete(n.at))) return null;
   return triggers.sort((a, b) => a.at - b.at);
@@ -220,10 +275,10 @@ type Candidate = {
   dated: (k: number) => PlannedNotification | null;
 };
 
-function candidateOf(entry: PlanEntry, now: number, platform: Platform): Candidate {
+function candidateOf(entry: PlanEntry, now: number, platform: Platform, zone: string): Candidate {
   const reminderId = entry.id;
   const none: Candidate = { reminderId, immediate: null, native: null, dated: () => null };
-  const series = seriesOf(entry);
+  const series = seriesOf(entry, zone);
   if (!series) return none;
   const repeats = series.freq !== 'none';
   // What repeating triggers carry, the system has shown: nothing of it is missed.
@@ -274,7 +329,8 @@ const claimOf = (n: PlannedNotification | null): Claim | null => (n ? { at: n.at
  */
 export function planReminders(entries: readonly PlanEntry[], now: Date, options: PlanOptions): ReminderPlan[] {
   const t = now.getTime();
-  const candidates = entries.map((entry) => candidateOf(entry, t, options.platform));
+  const zone = options.timeZone ?? engineTimeZone();
+  const candidates = entries.map((entry) => candidateOf(entry, t, options.platform, zone));
   const claimants = candidates.map((c): Claimant => ({
     next: c.native ? { at: c.native[0].at, cost: c.native.length } : claimOf(c.dated(0)),
     fallback: c.native ? claimOf(c.dated(0)) : null,

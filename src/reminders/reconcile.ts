@@ -36,14 +36,19 @@ type Change = { entry: ScheduledReminder; n: ScheduledNotification };
  * Brings the system in line with one plan for every reminder of the record, asking it at most
  * `limit` times: nearest first, and a slot freed before another takes it. What the system
  * lost (a page forgets its timers when it closes) is set up again; with `reissue`, everything.
- * Each entry follows each step, so it always tells what the system holds. Gives back the
- * failures by reminder.
+ * Each entry follows each step, so it always tells what the system holds. `saving` names the
+ * reminder a save is for; `timeZone` the device's zone. Gives back the failures by reminder.
  */
 export async function reconcile(
   system: NotificationScheduler,
   rec: ScheduleRecord,
   nowMs: number,
-  { limit = Infinity, reissue = false }: { limit?: number; reissue?: boolean } = {},
+  {
+    limit = Infinity,
+    reissue = false,
+    saving,
+    timeZone,
+  }: { limit?: number; reissue?: boolean; saving?: string; timeZone?: string } = {},
 ): Promise<Map<string, unknown>> {
   const failures = new Map<string, unknown>();
   const platform = system.platform();
@@ -59,7 +64,7 @@ export async function reconcile(
       carried: e.notifications.some((n) => isRepeating(n.trigger)),
     })),
     new Date(nowMs),
-    { platform },
+    { platform, timeZone },
   );
 
   // Every reminder's next occurrence (or its native triggers) goes first, then the rest.
@@ -81,7 +86,10 @@ export async function reconcile(
         });
     }
   });
-  additions.sort((a, b) => Number(b.next) - Number(a.next) || byAt(a.n, b.n));
+  // Then the reminder being saved: its share of the budget reaches as far as the others' do,
+  // which the save's calls could not give it if they went to the nearest of everyone's first.
+  const own = (c: Change) => Number(c.entry.reminderId === saving);
+  additions.sort((a, b) => Number(b.next) - Number(a.next) || own(b) - own(a) || byAt(a.n, b.n));
   // The farthest go first when room is needed.
   removals.sort((a, b) => byAt(b.n, a.n));
 

@@ -41,7 +41,7 @@ export function registerReminderEffects(scheduler: Effects = reminderScheduler):
       void report(scheduler.removeNotification(payload.id), 'notification removed');
     },
   });
-  // An undone delete: the reminder is scheduled again, from its next occurrence on, as a new one is.
+  // An undone delete: the reminder is scheduled again; what was shown of it before is not shown again.
   const stopPuttingBack = startAppListening({
     actionCreator: putBackReminder,
     effect: ({ payload }, api) => {

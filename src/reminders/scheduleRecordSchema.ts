@@ -27,7 +27,14 @@ const reminderSchema = v.object({
   after: v.nullable(moment),
 });
 
-const recordSchema = v.object({ version: v.literal(1), reminders: v.array(reminderSchema) });
+const recordSchema = v.object({
+  version: v.literal(1),
+  reminders: v.array(reminderSchema),
+  /** The device's zone the system's notifications were last handed over in; absent before the first. */
+  timeZone: v.optional(v.string()),
+  /** Reminders removed lately, newest last: never planned again from another tab's list. */
+  removed: v.optional(v.array(v.string())),
+});
 
 export type ScheduledNotification = v.InferOutput<typeof notificationSchema>;
 export type ScheduledReminder = v.InferOutput<typeof reminderSchema>;

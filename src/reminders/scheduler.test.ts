@@ -78,6 +78,8 @@ describe('the record', () => {
           after: jan(7, 9, 30),
         },
       ],
+      // The zone the times were handed over in: a top-up in another one plans them all again.
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     });
   });
 

@@ -1,21 +1,26 @@
 // Carries reminders' notifications out on the device and keeps their series going.
 //
 // Every change (a save, a deletion, a top-up) plans all reminders of the scheduler's record
-// again with the one planner and hands the system only the difference. Top-ups run at start,
-// on return to the front, after one of our notifications fired while the app runs, and from the
-// periodic background task; they work from the record alone, never from the store: a reminder
-// whose first scheduling failed is not tried again, and reminders emptied from the store by
-// `removeAll` keep their notifications.
+// again with the one planner, in the device's zone as the system gives it now, and hands the
+// system only the difference. Top-ups run at start, on return to the front, after one of our
+// notifications fired while the app runs, and from the periodic background task; they work from
+// the record, and once the store has its stored state also plan a reminder of it that the record
+// lacks (its first scheduling failed, or an older version lost it between two tabs). Reminders
+// emptied from the store by `removeAll` keep their notifications.
+import { deviceTimeZone } from '../platform/deviceTimeZone';
 import { keyValue } from '../platform/keyValue';
 import { notificationScheduler } from '../platform/notificationScheduler';
-import type { KeyValue, NotificationScheduler } from '../platform/shapes';
+import { otherTabs } from '../platform/otherTabs';
+import type { DeviceTimeZone, KeyValue, NotificationScheduler, OtherTabs } from '../platform/shapes';
 import type { Reminder } from '../state/reminderState';
 import { parseReminderDate } from './dateText';
 import { toReminderFrequency } from './frequency';
+import { SAVE_CALL_LIMIT } from './budget';
 import { GRACE_MS, isNotificationOf } from './planner';
-import { reconcile } from './reconcile';
+import { isRepeating, reconcile } from './reconcile';
 import { createRecordStore, type ScheduledReminder, type ScheduleRecord } from './scheduleRecord';
 import { createWorkQueue } from './workQueue';
+import { engineTimeZone, isKnownTimeZone } from './zonedTime';
 
 export { SCHEDULE_RECORD_KEY, type ScheduleRecord } from './scheduleRecord';
 
@@ -23,21 +28,41 @@ export type SchedulerDeps = {
   system: NotificationScheduler;
   storage: KeyValue;
   now?: () => Date;
+  timeZone?: DeviceTimeZone;
+  /** Other browser tabs sharing the record. */
+  tabs?: OtherTabs | null;
 };
 
-/** Saving one reminder asks the system at most this often; the next top-up does the rest. */
-export const SAVE_CALL_LIMIT = 30;
+/** The reminders of the store, for a top-up to plan any the record lacks. */
+export type KnownReminders = () => { reminders: readonly Reminder[]; notificationTitle: string } | null;
+
+export { SAVE_CALL_LIMIT } from './budget';
 
 // Identifiers shaped like ours (a reminder's UUID, maybe with a suffix), for cancelling all.
 const OURS = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}(:|$)/i;
 
 const logError = (error: unknown) => console.log('error ', error);
 
-export function createReminderScheduler({ system, storage, now: clock = () => new Date() }: SchedulerDeps) {
+export function createReminderScheduler({
+  system,
+  storage,
+  now: clock = () => new Date(),
+  timeZone = deviceTimeZone,
+  tabs = null,
+}: SchedulerDeps) {
   const queue = createWorkQueue();
-  const records = createRecordStore(storage);
+  const records = createRecordStore(storage, tabs);
+  let known: KnownReminders = () => null;
+  // Kept for an undo of the deletion: a reminder put back keeps what was shown of it.
+  const shownBeforeRemoval = new Map<string, number>();
   let topUpQueued = false;
   let reissueAtWake = false;
+
+  // Read at every save and top-up (at start, on return to the front, in the background).
+  function zoneNow(): string {
+    const zone = timeZone.current();
+    return isKnownTimeZone(zone) ? zone : engineTimeZone();
+  }
 
   async function persistAfter<T>(rec: ScheduleRecord, work: () => Promise<T>): Promise<T> {
     try {
@@ -62,12 +87,50 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
   }
 
   // Puts entries into the record in place of any with the same id; their old notifications are
-  // taken over, so the plan replaces or cancels them.
+  // taken over, so the plan replaces or cancels them. What was shown of a reminder already (also
+  // of one deleted a moment ago and put back) is never planned again.
   function putEntries(rec: ScheduleRecord, entries: ScheduledReminder[]) {
     const ids = new Set(entries.map((e) => e.reminderId));
     const earlier = new Map(rec.reminders.filter((r) => ids.has(r.reminderId)).map((r) => [r.reminderId, r]));
-    for (const entry of entries) entry.notifications = earlier.get(entry.reminderId)?.notifications ?? [];
+    for (const entry of entries) {
+      const before = earlier.get(entry.reminderId);
+      entry.notifications = before?.notifications ?? [];
+      const shown = Math.max(before?.after ?? -Infinity, shownBeforeRemoval.get(entry.reminderId) ?? -Infinity);
+      entry.after = Math.max(entry.after ?? -Infinity, shown);
+      shownBeforeRemoval.delete(entry.reminderId);
+    }
     rec.reminders = [...rec.reminders.filter((r) => !ids.has(r.reminderId)), ...entries];
+    if (rec.removed) rec.removed = rec.removed.filter((id) => !ids.has(id));
+  }
+
+  // A reminder of the store that the record lacks (its first scheduling failed, or an older
+  // version lost it to another tab's write) is scheduled as if just added; one removed lately,
+  // maybe in another tab whose removal this tab's store has not taken in yet, is not.
+  async function adoptMissing(rec: ScheduleRecord, now: number) {
+    const listed = known();
+    if (!listed) return;
+    const inRecord = new Set(rec.reminders.map((r) => r.reminderId));
+    const removed = new Set(rec.removed ?? []);
+    const entries: ScheduledReminder[] = [];
+    for (const reminder of listed.reminders) {
+      if (!reminder.id || inRecord.has(reminder.id) || removed.has(reminder.id)) continue;
+      if (!parseReminderDate(reminder.date)) continue;
+      try {
+        const channelId = await system.createChannel(reminder.id, reminder.title);
+        entries.push(entryOf(listed.notificationTitle, reminder, channelId, now));
+      } catch (error) {
+        logError(error);
+      }
+    }
+    if (entries.length) putEntries(rec, entries);
+  }
+
+  // The moment up to which a reminder being removed has had its occurrences shown: every one
+  // until now when the system's repeating triggers carried it, else the last one handed over
+  // (a phone shows what it was given by its time; a page records what it showed).
+  function shownUntil(entry: ScheduledReminder, now: number): number {
+    const native = entry.notifications.some((n) => isRepeating(n.trigger));
+    return native ? now : Math.min(entry.after ?? -Infinity, now);
   }
 
   /** Schedules the notifications of a reminder just added. Fails with the system's error. */
@@ -85,7 +148,13 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
           throw new Error(`the time of the reminder (${reminder.date}) passed before it could be scheduled`);
         const rec = await records.load();
         putEntries(rec, [entryOf(notificationTitle, { ...reminder, id }, channelId, now)]);
-        const failures = await persistAfter(rec, () => reconcile(system, rec, now, { limit: SAVE_CALL_LIMIT }));
+        const zone = zoneNow();
+        // The others' notifications, set in the zone before, are handed over again by a top-up.
+        if (rec.timeZone !== undefined && rec.timeZone !== zone) requestTopUp();
+        else rec.timeZone = zone;
+        const failures = await persistAfter(rec, () =>
+          reconcile(system, rec, now, { limit: SAVE_CALL_LIMIT, saving: id, timeZone: zone }),
+        );
         failures.forEach((error, reminderId) => {
           if (reminderId !== id) logError(error);
         });
@@ -117,7 +186,12 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
         }
         const rec = await records.load();
         putEntries(rec, entries);
-        const failed = await persistAfter(rec, () => reconcile(system, rec, clock().getTime()));
+        const zone = zoneNow();
+        const reissue = rec.timeZone !== undefined && rec.timeZone !== zone;
+        rec.timeZone = zone;
+        const failed = await persistAfter(rec, () =>
+          reconcile(system, rec, clock().getTime(), { reissue, timeZone: zone }),
+        );
         failures.push(...failed.values());
         if (failures.length) throw failures[0];
       }),
@@ -146,7 +220,9 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
     const identifiers = new Set(known);
     await attempt(async () => {
       const rec = await records.load();
+      const now = clock().getTime();
       for (const entry of rec.reminders.filter(which)) {
+        shownBeforeRemoval.set(entry.reminderId, shownUntil(entry, now));
         identifiers.add(entry.reminderId);
         entry.notifications.forEach((n) => identifiers.add(n.identifier));
         records.forget(entry.reminderId);
@@ -201,7 +277,18 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
         const again = reissueAtWake;
         reissueAtWake = false;
         const rec = await records.load();
-        const failures = await persistAfter(rec, () => reconcile(system, rec, clock().getTime(), { reissue: again }));
+        // A new zone: every reminder keeps its wall-clock time there, and Android's repeating
+        // alarms, set at instants worked out in the old zone, are set again.
+        const zone = zoneNow();
+        const moved = rec.timeZone !== undefined && rec.timeZone !== zone;
+        rec.timeZone = zone;
+        // What came due in the old zone was that day's occurrence: not shown again as missed in the new one.
+        const now = clock().getTime();
+        if (moved) for (const entry of rec.reminders) entry.after = Math.max(entry.after ?? now, now);
+        await adoptMissing(rec, now);
+        const failures = await persistAfter(rec, () =>
+          reconcile(system, rec, now, { reissue: again || moved, timeZone: zone }),
+        );
         if (failures.size) throw failures.values().next().value;
       }),
     );
@@ -222,8 +309,12 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
     reissueAtWake = true;
   }
 
-  /** Starts the top-ups: now, and whenever the system wakes us. Gives back the stop. */
-  function startScheduler(): () => void {
+  /**
+   * Starts the top-ups: now, and whenever the system wakes us. `reminders` gives the store's
+   * list, so a top-up plans any the record lacks. Gives back the stop.
+   */
+  function startScheduler(reminders?: KnownReminders): () => void {
+    if (reminders) known = reminders;
     system.start();
     const stop = system.onWake(requestTopUp);
     requestTopUp();
@@ -236,6 +327,7 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
     restoreNotifications,
     cancelAllNotifications,
     topUp,
+    requestTopUp,
     reissueAtNextWake,
     startScheduler,
     idle: queue.idle,
@@ -244,7 +336,17 @@ export function createReminderScheduler({ system, storage, now: clock = () => ne
 
 export type ReminderScheduler = ReturnType<typeof createReminderScheduler>;
 
-export const reminderScheduler = createReminderScheduler({ system: notificationScheduler, storage: keyValue });
+export const reminderScheduler = createReminderScheduler({
+  system: notificationScheduler,
+  storage: keyValue,
+  tabs: otherTabs,
+});
 
-export const { addNotification, removeNotification, restoreNotifications, cancelAllNotifications, startScheduler } =
-  reminderScheduler;
+export const {
+  addNotification,
+  removeNotification,
+  restoreNotifications,
+  cancelAllNotifications,
+  startScheduler,
+  requestTopUp,
+} = reminderScheduler;
