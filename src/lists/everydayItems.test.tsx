@@ -126,12 +126,12 @@ describe('many items in a row', () => {
     const names = within(list)
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel);
-    expect(names.slice(0, 2)).toEqual(['pan de molde', 'Agregar 2x pan de molde']);
+    expect(names.slice(0, 2)).toEqual(['Pan de molde', 'Agregar 2x Pan de molde']);
     expect(names).toContain('Pan');
     fireEvent.press(within(list).getByLabelText('Pan'));
     expect(screen.getByTestId('item-title').props.value).toBe('Pan');
-    fireEvent.press(within(screen.getByTestId('item-suggestions')).getByLabelText('Agregar 2x pan de molde'));
-    expect(items(store, 1).at(-1)).toEqual({ title: 'pan de molde', quantity: 2, quantityDone: 0 });
+    fireEvent.press(within(screen.getByTestId('item-suggestions')).getByLabelText('Agregar 2x Pan de molde'));
+    expect(items(store, 1).at(-1)).toEqual({ title: 'Pan de molde', quantity: 2, quantityDone: 0 });
     expect(screen.getByTestId('item-title').props.value).toBe('');
     expect(screen.queryByTestId('item-suggestions')).toBeNull();
   });

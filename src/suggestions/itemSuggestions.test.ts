@@ -50,7 +50,7 @@ const lists = () => [
 
 describe('the ranking of suggestions', () => {
   it.each<[string, string, CatalogueLanguage, string[]]>([
-    ['own items first, most used first', 'pa', 'es', ['pan*', 'Pasta*']],
+    ['own items first, most used first', 'pa', 'es', ['Pan*', 'Pasta*']],
     ['a word inside a title matches where it starts', 'avena', 'es', ['Leche de avena*', 'Avena']],
     ['the middle of a word does not match', 'ech', 'es', []],
     ['own before the catalogue whatever the catalogue holds', 'lech', 'es', ['Leche de avena*', 'Lechuga', 'Leche']],
@@ -58,7 +58,7 @@ describe('the ranking of suggestions', () => {
     ['accents do not count, in the catalogue', 'calabacin', 'es', ['Calabacín']],
     ['an own item is not offered twice by the catalogue', 'ajo', 'es', ['Ajo*']],
     ['the catalogue in English for an English interface', 'garl', 'en', ['Garlic']],
-    ['own items whatever the interface language', 'pan', 'en', ['pan*']],
+    ['own items whatever the interface language', 'pan', 'en', ['Pan*']],
     ['nothing for blanks and punctuation', ' ,. ', 'es', []],
   ])('%s ("%s", %s)', (_, query, language, expected) => {
     const got = titles(indexOf(lists()).suggest(query, language));
@@ -70,8 +70,8 @@ describe('the ranking of suggestions', () => {
   it('gives five at most, own items with the quantity they most often had', () => {
     const index = indexOf(lists());
     const pan = index.suggest('pan', 'es');
-    // Spelt three ways once each: the one with fewest capitals.
-    expect(pan[0]).toEqual({ title: 'pan', quantity: 2, own: true });
+    // Spelt three ways once each: the one that looks most like a title.
+    expect(pan[0]).toEqual({ title: 'Pan', quantity: 2, own: true });
     expect(index.suggest('a', 'es')).toHaveLength(5);
     // After the user's two, the catalogue fills up the five.
     expect(index.suggest('pa', 'es').map((s) => s.own)).toEqual([true, true, false, false, false]);
@@ -134,7 +134,7 @@ describe('the index follows the store', () => {
     for (let i = 0; i < 4; i++)
       state = listReducer(state, addItemtoCategory({ id: 'A', idList: 'A1', title: 'pásta', quantity: 1 }));
     index.sync(state.list);
-    expect(titles(index.suggest('pa', 'es')).slice(0, 2)).toEqual(['pásta*', 'pan*']);
+    expect(titles(index.suggest('pa', 'es')).slice(0, 2)).toEqual(['pásta*', 'Pan*']);
     state = listReducer(state, removeMainList({ id: 'A' }));
     index.sync(state.list);
     expect(titles(index.suggest('pa', 'es'))[0]).toEqual('PAN*');

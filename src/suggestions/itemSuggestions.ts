@@ -57,18 +57,19 @@ function usualQuantity(quantities: number[]): number {
   return quantity;
 }
 
-const capitals = (text: string) => text.replace(/[^\p{Lu}]/gu, '').length;
+// How a spelling looks as a title: capitals after the first letter count against it, a capital
+// first letter for it ("Leche" before "leche" before "LECHE").
+const looks = (text: string) => text.slice(1).replace(/[^\p{Lu}]/gu, '').length * 2 + (/^\p{Lu}/u.test(text) ? 0 : 1);
 
-// The spelling most used; among equals the one with fewer capitals, then the first in code order:
-// the same whatever order the items came in.
+// The spelling most used; among equals the one that looks most like a title, then the first in
+// code order: the same whatever order the items came in.
 function usualSpelling(spellings: Map<string, number>): string {
   let best = '';
   let most = 0;
   for (const [spelling, n] of spellings) {
     const better =
       n > most ||
-      (n === most &&
-        (capitals(spelling) < capitals(best) || (capitals(spelling) === capitals(best) && spelling < best)));
+      (n === most && (looks(spelling) < looks(best) || (looks(spelling) === looks(best) && spelling < best)));
     if (better) [best, most] = [spelling, n];
   }
   return best;
