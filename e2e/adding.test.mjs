@@ -105,11 +105,10 @@ describe('adding many items', () => {
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'item-title');
     }
     const root = await waitForStored(page, (r) => stored(r).length === 10);
+    // Each way, each item as typed: nothing of one is left in the field for the next.
     assert.deepEqual(
-      stored(root)
-        .slice(5)
-        .map((i) => i.title),
-      five,
+      stored(root).map((i) => i.title),
+      [...five, ...five],
     );
     await page.screenshot({ path: `${shotsDir}/adding-in-a-row.png` });
     const letters = five.join('').length;
@@ -141,7 +140,9 @@ describe('adding many items', () => {
     await suggestions.getByRole('button', { name: 'Lechuga', exact: true }).waitFor();
     const titles = await suggestions
       .getByRole('listitem')
-      .evaluateAll((rows) => rows.map((r) => r.querySelector('[role="button"]')?.getAttribute('aria-label')));
+      .evaluateAll((rows) =>
+        rows.map((r) => r.querySelector('[role="button"]')?.getAttribute('aria-label')).filter(Boolean),
+      );
     assert.deepEqual(titles.slice(0, 2), ['Leche', 'Lentejas'], titles.join());
     assert.ok(titles.length <= 5 && titles.length > 2, titles.join());
     await page.screenshot({ path: `${shotsDir}/adding-suggestions.png` });

@@ -5,10 +5,8 @@ import { Modal, Pressable, StyleSheet, View, type TextInput } from 'react-native
 import { useAppDispatch } from '../state/hooks';
 import { addItemtoCategory, editItem } from '../state/listState';
 import type { ListItem } from '../state/records';
-import { ItemSuggestions } from '../suggestions/ItemSuggestions';
 import { announceStatus } from '../ui/announceStatus';
 import { Text } from '../ui/Text';
-import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { Ionicons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
@@ -17,6 +15,7 @@ import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
 import { ModalColumn } from '../ui/ModalColumn';
+import { ItemTitleField, type ItemTitleHandle } from './ItemTitleField';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 10;
@@ -42,12 +41,15 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
   const palette = useColors();
   const mustTitle = useMustTitle();
   const { height } = useColumnSize();
-  const [title, setTitle] = useState(editing?.item.title ?? '');
+  // What was typed, kept across openings: the field holds it while the dialog is open.
+  const [draft, setDraft] = useState(editing?.item.title ?? '');
   const [quantity, setQuantity] = useState(editing?.item.quantity ?? MIN_QUANTITY);
   // What the return last added, shown (and read out) while the dialog stays open for the next.
   const [lastAdded, setLastAdded] = useState('');
+  const field = useRef<ItemTitleHandle>(null);
   const titleField = useRef<TextInput>(null);
   const onDismiss = useSheetFocus(visible, visible, titleField);
+  const typed = () => field.current?.title() ?? draft;
 
   const lessQuantity = () => setQuantity((q) => (q > MIN_QUANTITY ? q - 1 : q));
   const addQuantity = () => setQuantity((q) => (q < MAX_QUANTITY ? q + 1 : q));
@@ -60,25 +62,32 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
     }
     dispatch(addItemtoCategory({ id: parentId, idList: id, title: itemTitle, quantity: itemQuantity }));
     showList(true);
-    setTitle('');
+    field.current?.set('');
+    setDraft('');
     setQuantity(MIN_QUANTITY);
     return true;
   };
 
-  const save = () => {
+  const save = (title: string) => {
     if (!editing) return;
     if (title === '') return void mustTitle(titleField);
     dispatch(editItem({ parentId, categoryId: id, position: editing.position, title, quantity }));
     showModal(false);
   };
 
-  const hide = () => {
+  const close = () => {
     setLastAdded('');
     showModal(false);
   };
 
+  // Closed without adding: what was typed is there again next time.
+  const hide = () => {
+    setDraft(typed());
+    close();
+  };
+
   const addTask = () => {
-    if (add(title, quantity)) hide();
+    if (add(typed(), quantity)) close();
   };
 
   // The next item is typed at once: the field stays, emptied, with the keyboard up.
@@ -86,11 +95,6 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
     if (!add(itemTitle, itemQuantity)) return;
     setLastAdded(itemTitle);
     announceStatus(t('addItemModal.added', { title: itemTitle }));
-    titleField.current?.focus();
-  };
-
-  const pick = (picked: string) => {
-    setTitle(picked);
     titleField.current?.focus();
   };
 
@@ -125,16 +129,16 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
               ) : null}
             </View>
           </View>
-          <TextField
-            label={t('addItemModal.itemName')}
-            placeholder={t('addItemModal.namePlaceholder')}
-            value={title}
-            onChange={setTitle}
-            onSubmit={editing ? save : () => addAndStay(title, quantity)}
-            ref={titleField}
-            testID="item-title"
-          />
-          {editing || !visible ? null : <ItemSuggestions query={title} onPick={pick} onAdd={addAndStay} />}
+          {visible ? (
+            <ItemTitleField
+              ref={field}
+              input={titleField}
+              initial={draft}
+              suggest={!editing}
+              onSubmit={editing ? save : (title) => addAndStay(title, quantity)}
+              onAdd={addAndStay}
+            />
+          ) : null}
           <Text bold>{t('addItemModal.quantity')}</Text>
           <View style={styles.quantity}>
             <Pressable
@@ -163,7 +167,9 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
               <Ionicons name="add-circle" size={40} color={palette.text} />
             </Pressable>
           </View>
-          <ThemeButtom onPress={editing ? save : addTask}>{t(editing ? 'common.save' : 'common.add')}</ThemeButtom>
+          <ThemeButtom onPress={editing ? () => save(typed()) : addTask}>
+            {t(editing ? 'common.save' : 'common.add')}
+          </ThemeButtom>
           <ThemeButtom transparent onPress={hide}>
             {t('common.cancel')}
           </ThemeButtom>

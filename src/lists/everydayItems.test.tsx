@@ -114,6 +114,14 @@ describe('many items in a row', () => {
         .map((i) => i.title),
     ).toEqual(['Yogur', 'Nata', 'Mantequilla']);
     expect(screen.queryByTestId('item-title')).toBeNull();
+    // Opened again after an add it is empty; after a cancel it has what was typed.
+    fireEvent.press(screen.getByTestId('add-item-lac'));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByText('Agregado: Nata')).toBeNull();
+    fireEvent.changeText(field(), 'Kéfir');
+    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.press(screen.getByTestId('add-item-lac'));
+    expect(field().props.value).toBe('Kéfir');
   });
 
   it('suggests own items first; a press fills the field, a press on the quantity adds at once', async () => {

@@ -1,13 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Feather } from '../ui/icons';
-import { Text } from '../ui/Text';
-import { useColors } from '../ui/useColors';
 import { SUGGESTIONS_SHOWN } from './itemSuggestions';
+import { SUGGESTION_ROW, SuggestionRow } from './SuggestionRow';
 import { useItemSuggestions } from './useItemSuggestions';
-
-const ROW = 44;
 
 type Props = {
   query: string;
@@ -23,54 +19,21 @@ type Props = {
  */
 export function ItemSuggestions({ query, onPick, onAdd }: Props) {
   const { t } = useTranslation();
-  const palette = useColors();
   const suggestions = useItemSuggestions(query);
   if (query.trim() === '') return null;
   return (
-    <View
-      role="list"
-      aria-label={t('addItemModal.suggestions')}
-      testID="item-suggestions"
-      style={{ minHeight: ROW * SUGGESTIONS_SHOWN }}
-    >
+    <View role="list" aria-label={t('addItemModal.suggestions')} testID="item-suggestions" style={styles.room}>
       {suggestions.map((suggestion) => (
-        <View role="listitem" key={`${suggestion.own}-${suggestion.title}`} style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={suggestion.title}
-            onPress={() => onPick(suggestion.title)}
-            style={styles.title}
-          >
-            <Text numberOfLines={1}>{suggestion.title}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('addItemModal.addSuggestion', {
-              quantity: suggestion.quantity,
-              title: suggestion.title,
-            })}
-            onPress={() => onAdd(suggestion.title, suggestion.quantity)}
-            style={[styles.quantity, { borderColor: palette.button }]}
-          >
-            <Feather name="plus" size={16} color={palette.text} />
-            <Text bold size="small">{`${suggestion.quantity}x`}</Text>
-          </Pressable>
-        </View>
+        <SuggestionRow
+          key={`${suggestion.own}-${suggestion.title}`}
+          title={suggestion.title}
+          quantity={suggestion.quantity}
+          onPick={onPick}
+          onAdd={onAdd}
+        />
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { height: ROW, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, height: ROW, justifyContent: 'center' },
-  quantity: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    height: 34,
-    paddingHorizontal: 10,
-    borderRadius: 17,
-    borderWidth: 1,
-  },
-});
+const styles = StyleSheet.create({ room: { minHeight: SUGGESTION_ROW * SUGGESTIONS_SHOWN } });

@@ -1,7 +1,9 @@
 // What the item dialog suggests as the user types: the user's own earlier items (from every list,
 // most used first), then the catalogue's in the interface's language. The index follows the store
 // by record: the store gives a changed list and a changed category new records, so a change costs
-// only the categories it touched, and a keystroke is one pass of substring tests over the index.
+// only the categories it touched. The user's items are filed by how often they were used, each
+// count's in the order of their letters, so the titles that start with what is typed are found by
+// a binary search, and a keystroke passes over titles only while fewer than five have been found.
 import { foldText } from '../localisation/foldText';
 import type { Category, MainList } from '../state/records';
 import type { CatalogueLanguage, SuggestedCategory } from './types';
@@ -32,7 +34,27 @@ type Entry = {
   quantities: number[];
   /** How many are spelt each way ("Pan", "pan", "PAN "). */
   spellings: Map<string, number>;
+  /** The count it is filed under (0: not filed yet). */
+  filed: number;
 };
+
+// Where `key` would stand in a sequence in the order of keys.
+function lowerBound(sorted: readonly Entry[], key: string): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (sorted[mid].key < key) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+const byKey = (a: Entry, b: Entry) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+
+// Past this many changed titles at once (the first opening), filing them all again is quicker than
+// one at a time.
+const REFILE_ALL = 500;
 
 type CatalogueEntry = { key: string; words: string; title: string; quantity: number; order: number };
 
@@ -81,9 +103,13 @@ export function createItemSuggestions() {
   const indexed = new Map<string, { list: MainList; categories: Set<Category> }>();
   const keys = new Map<string, string>();
   const catalogues = new Map<CatalogueLanguage, CatalogueEntry[]>();
-  // The own entries the last query matched: a query that goes on from it (the next keystroke)
-  // can only match among them. Any change of the entries drops it.
-  let last: { key: string; matches: Entry[] } | null = null;
+  // Entries by count, each in the order of keys; the counts from the most used down.
+  const filed = new Map<number, Entry[]>();
+  let counts: number[] = [];
+  const changed = new Set<Entry>();
+  // All the user's titles a query matched, when they were fewer than shown: a query that goes on
+  // from it (the next keystroke) can only match among them. A change of the titles drops it.
+  let allFound: { key: string; entries: Entry[] } | null = null;
 
   const cachedKey = (title: string) => {
     let key = keys.get(title);
@@ -95,14 +121,13 @@ export function createItemSuggestions() {
   };
 
   function count(category: Category, step: 1 | -1) {
-    if (category.items.length) last = null;
     for (const item of category.items) {
       const key = cachedKey(item.title);
       if (!key) continue;
       let entry = entries.get(key);
       if (!entry) {
         if (step < 0) continue;
-        entry = { key, words: ` ${key}`, count: 0, quantities: [], spellings: new Map() };
+        entry = { key, words: ` ${key}`, count: 0, quantities: [], spellings: new Map(), filed: 0 };
         entries.set(key, entry);
       }
       entry.count += step;
@@ -112,7 +137,42 @@ export function createItemSuggestions() {
       if (spelt > 0) entry.spellings.set(spelling, spelt);
       else entry.spellings.delete(spelling);
       if (entry.count <= 0) entries.delete(key);
+      changed.add(entry);
     }
+  }
+
+  function unfile(entry: Entry) {
+    const sorted = filed.get(entry.filed);
+    if (!sorted) return;
+    const at = lowerBound(sorted, entry.key);
+    if (sorted[at] === entry) sorted.splice(at, 1);
+    if (sorted.length === 0) filed.delete(entry.filed);
+    entry.filed = 0;
+  }
+
+  function refile() {
+    if (changed.size > REFILE_ALL) {
+      filed.clear();
+      for (const entry of entries.values()) {
+        entry.filed = entry.count;
+        const sorted = filed.get(entry.count);
+        if (sorted) sorted.push(entry);
+        else filed.set(entry.count, [entry]);
+      }
+      for (const sorted of filed.values()) sorted.sort(byKey);
+    } else
+      for (const entry of changed) {
+        if (entry.filed === entry.count) continue;
+        unfile(entry);
+        if (entry.count <= 0) continue;
+        entry.filed = entry.count;
+        const sorted = filed.get(entry.count);
+        if (sorted) sorted.splice(lowerBound(sorted, entry.key), 0, entry);
+        else filed.set(entry.count, [entry]);
+      }
+    changed.clear();
+    allFound = null;
+    counts = [...filed.keys()].sort((a, b) => b - a);
   }
 
   return {
@@ -128,12 +188,13 @@ export function createItemSuggestions() {
         for (const category of now) if (!before?.categories.has(category)) count(category, 1);
         indexed.set(list.id, { list, categories: now });
       }
-      if (indexed.size === seen.size) return;
-      for (const [id, { categories }] of indexed) {
-        if (seen.has(id)) continue;
-        for (const category of categories) count(category, -1);
-        indexed.delete(id);
-      }
+      if (indexed.size !== seen.size)
+        for (const [id, { categories }] of indexed) {
+          if (seen.has(id)) continue;
+          for (const category of categories) count(category, -1);
+          indexed.delete(id);
+        }
+      if (changed.size) refile();
     },
 
     /** The catalogue of one language (its activities' tables), folded once. */
@@ -159,15 +220,28 @@ export function createItemSuggestions() {
       const key = keyOf(query);
       if (!key) return [];
       const needle = ` ${key}`;
-      const own: Candidate<Entry>[] = [];
-      const matches: Entry[] = [];
-      for (const entry of last && key.startsWith(last.key) ? last.matches : entries.values()) {
-        if (!entry.words.includes(needle)) continue;
-        matches.push(entry);
-        // Most used first; among equals, a title that starts with the query, then by its letters.
-        keepBest(own, { entry, rank: [-entry.count, entry.key.startsWith(key) ? 0 : 1, entry.key] }, limit);
-      }
-      last = { key, matches };
+      // Most used first; among equals, the titles that start with the query, then those with a
+      // later word that does; each in the order of their letters.
+      const own: Entry[] = [];
+      if (allFound && key.startsWith(allFound.key)) {
+        const starts = (entry: Entry) => (entry.key.startsWith(key) ? 0 : 1);
+        own.push(...allFound.entries.filter((entry) => entry.words.includes(needle)));
+        own.sort((a, b) => b.count - a.count || starts(a) - starts(b) || byKey(a, b));
+        own.splice(limit);
+      } else
+        for (const used of counts) {
+          const sorted = filed.get(used)!;
+          for (let at = lowerBound(sorted, key); at < sorted.length && own.length < limit; at++) {
+            if (!sorted[at].key.startsWith(key)) break;
+            own.push(sorted[at]);
+          }
+          for (let at = 0; at < sorted.length && own.length < limit; at++) {
+            const entry = sorted[at];
+            if (entry.words.includes(needle) && !entry.key.startsWith(key)) own.push(entry);
+          }
+          if (own.length === limit) break;
+        }
+      allFound = own.length < limit ? { key, entries: [...own] } : null;
       const more: Candidate<CatalogueEntry>[] = [];
       if (own.length < limit)
         for (const entry of catalogues.get(language) ?? []) {
@@ -175,7 +249,7 @@ export function createItemSuggestions() {
           keepBest(more, { entry, rank: [entry.key.startsWith(key) ? 0 : 1, entry.order] }, limit - own.length);
         }
       return [
-        ...own.map(({ entry }) => ({
+        ...own.map((entry) => ({
           title: usualSpelling(entry.spellings),
           quantity: usualQuantity(entry.quantities),
           own: true,
