@@ -342,7 +342,7 @@ describe('axe-core', () => {
           stops.push(name);
           for (const finding of await audit(page)) findings.push({ lang, theme, screen: name, ...finding });
         });
-        assert.equal(stops.length, 15);
+        assert.equal(stops.length, 16);
         await context.close();
       }
     }
