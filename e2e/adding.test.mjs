@@ -168,7 +168,7 @@ describe('changing and clearing items', () => {
     const { page, context, errors } = await openPage(app, { storage: seededRoot({ lists: lists() }) });
     await openList(page);
     await page.getByTestId('category-c-f').click();
-    await page.getByRole('button', { name: 'Editar Peras' }).click();
+    await page.getByRole('button', { name: 'Editar 2x Peras' }).click();
     const dialog = page.getByRole('dialog', { name: 'Editar elemento' });
     const field = page.getByTestId('item-title');
     await field.waitFor();
@@ -187,7 +187,7 @@ describe('changing and clearing items', () => {
     );
 
     // A long press on the row neither ticks it nor opens it.
-    for (const name of ['1x Uvas', 'Editar Uvas']) {
+    for (const name of ['1x Uvas', 'Editar 1x Uvas']) {
       const box = await page.getByLabel(name, { exact: true }).boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();

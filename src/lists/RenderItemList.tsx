@@ -74,7 +74,7 @@ export function RenderItemList({ item, parentId, categoryId, position, onEdit }:
         onLongPress={heldDown}
         disabled={!onEdit}
         accessibilityRole="button"
-        accessibilityLabel={t('addItemModal.editItem', { title: item.title })}
+        accessibilityLabel={t('addItemModal.editItem', { item: label })}
         style={styles.label}
       >
         <Text bold>{`${item.quantity}x `}</Text>

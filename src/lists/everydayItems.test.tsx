@@ -67,7 +67,7 @@ describe('an item changed from its title', () => {
   it('opens the dialog filled in; "Guardar" keeps the new title and quantity, and the tick', () => {
     const store = open(shopping(1));
     fireEvent.press(screen.getByTestId('category-fru'));
-    fireEvent.press(screen.getByLabelText('Editar Manzanas'));
+    fireEvent.press(screen.getByLabelText('Editar 3x Manzanas'));
     expect(screen.getByText('Editar elemento')).toBeTruthy();
     expect(screen.getByTestId('item-title').props.value).toBe('Manzanas');
     expect(screen.getByTestId('quantity').props.children).toBe(3);
@@ -84,7 +84,7 @@ describe('an item changed from its title', () => {
   it('refuses an empty title and changes nothing; a press on the circle still ticks', () => {
     const store = open(shopping(0));
     fireEvent.press(screen.getByTestId('category-fru'));
-    fireEvent.press(screen.getByLabelText('Editar Peras'));
+    fireEvent.press(screen.getByLabelText('Editar 2x Peras'));
     fireEvent.changeText(screen.getByTestId('item-title'), '');
     fireEvent(screen.getByTestId('item-title'), 'submitEditing');
     expect(alerts.last().message).toBe('Debes agregar un título');
