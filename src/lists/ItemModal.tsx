@@ -129,16 +129,15 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
               ) : null}
             </View>
           </View>
-          {visible ? (
-            <ItemTitleField
-              ref={field}
-              input={titleField}
-              initial={draft}
-              suggest={!editing}
-              onSubmit={editing ? save : (title) => addAndStay(title, quantity)}
-              onAdd={addAndStay}
-            />
-          ) : null}
+          {/* Suggestions only while shown: a closed dialog of every section would keep them up. */}
+          <ItemTitleField
+            ref={field}
+            input={titleField}
+            initial={draft}
+            suggest={visible && !editing}
+            onSubmit={editing ? save : (title) => addAndStay(title, quantity)}
+            onAdd={addAndStay}
+          />
           <Text bold>{t('addItemModal.quantity')}</Text>
           <View style={styles.quantity}>
             <Pressable
