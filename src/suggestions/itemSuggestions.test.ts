@@ -1,4 +1,5 @@
 import { makeList } from '../../jest/fixtures';
+import { foldText } from '../localisation/foldText';
 import {
   addItemtoCategory,
   editItem,
@@ -138,5 +139,73 @@ describe('the index follows the store', () => {
     state = listReducer(state, removeMainList({ id: 'A' }));
     index.sync(state.list);
     expect(titles(index.suggest('pa', 'es'))[0]).toEqual('PAN*');
+  });
+});
+
+describe('the index against a plain search of every title', () => {
+  // The ranking written the slow way: every title folded, counted, filtered and sorted.
+  const fold = (text: string) =>
+    foldText(text)
+      .replace(/[^\p{L}\p{N}]+/gu, ' ')
+      .trim();
+  function plain(lists: MainList[], query: string) {
+    const counts = new Map<string, number>();
+    for (const list of lists)
+      for (const category of list.items)
+        for (const item of category.items) {
+          const key = fold(item.title);
+          if (key) counts.set(key, (counts.get(key) ?? 0) + 1);
+        }
+    const q = fold(query);
+    if (!q) return [];
+    const starts = (key: string) => (key.startsWith(q) ? 0 : 1);
+    return [...counts]
+      .filter(([key]) => ` ${key}`.includes(` ${q}`))
+      .sort(([a, m], [b, n]) => n - m || starts(a) - starts(b) || (a < b ? -1 : a > b ? 1 : 0))
+      .slice(0, 5)
+      .map(([key]) => key);
+  }
+  // A small generator with a seed, so a failure can be run again.
+  const random = (seed: number) => () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const words = ['pan', 'Pan', 'leche', 'de', 'árbol', 'arroz', 'AZÚCAR', 'café', 'cafe,', '1', '12', 'la', 'Lata'];
+
+  it.each([1, 2, 3])('gives the same five for any query, seed %i', (seed) => {
+    const next = random(seed);
+    const pickWord = () => words[Math.floor(next() * words.length)];
+    const title = () => Array.from({ length: 1 + Math.floor(next() * 3) }, pickWord).join(' ');
+    // Many titles with a later word that starts with "a": the path that looks through each count.
+    const many: [string, number][] = Array.from({ length: 2500 }, (_, i) => [`x${i} a${i % 7}`, 1]);
+    const lists = [
+      makeList('A', 'a', [{ id: 'a', items: Array.from({ length: 300 }, () => [title(), 1] as [string, number]) }]),
+      makeList('B', 'b', [
+        { id: 'b', items: Array.from({ length: 200 }, () => [title(), 2] as [string, number]) },
+        { id: 'c', items: many },
+      ]),
+    ];
+    const index = createItemSuggestions();
+    index.sync(lists);
+    const queries = [
+      'p',
+      'pa',
+      'pan',
+      'pan d',
+      'l',
+      'la',
+      'lat',
+      'a',
+      'ar',
+      'az',
+      'azu',
+      'c',
+      'caf',
+      '1',
+      '12',
+      'de',
+      'x1',
+      'a3',
+      'zz',
+    ];
+    for (const query of queries)
+      expect([query, index.suggest(query, 'es').map((s) => fold(s.title))]).toEqual([query, plain(lists, query)]);
   });
 });

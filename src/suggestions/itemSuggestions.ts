@@ -56,6 +56,9 @@ const byKey = (a: Entry, b: Entry) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 
 // one at a time.
 const REFILE_ALL = 500;
 
+// Up to this many titles with a later word of one letter are sorted rather than looked through.
+const FEW_INSIDE = 2000;
+
 type CatalogueEntry = { key: string; words: string; title: string; quantity: number; order: number };
 
 type Candidate<T> = { entry: T; rank: (number | string)[] };
@@ -107,6 +110,16 @@ export function createItemSuggestions() {
   const filed = new Map<number, Entry[]>();
   let counts: number[] = [];
   const changed = new Set<Entry>();
+  // The titles with a word after the first that starts with a given letter: the only ones a query
+  // starting with that letter can match other than at their start.
+  const laterInitials = new Map<string, Set<Entry>>();
+  const initialsOf = (key: string) =>
+    new Set(
+      key
+        .split(' ')
+        .slice(1)
+        .map((word) => word[0]),
+    );
   // All the user's titles a query matched, when they were fewer than shown: a query that goes on
   // from it (the next keystroke) can only match among them. A change of the titles drops it.
   let allFound: { key: string; entries: Entry[] } | null = null;
@@ -129,6 +142,11 @@ export function createItemSuggestions() {
         if (step < 0) continue;
         entry = { key, words: ` ${key}`, count: 0, quantities: [], spellings: new Map(), filed: 0 };
         entries.set(key, entry);
+        for (const initial of initialsOf(key)) {
+          const later = laterInitials.get(initial);
+          if (later) later.add(entry);
+          else laterInitials.set(initial, new Set([entry]));
+        }
       }
       entry.count += step;
       entry.quantities[item.quantity] = (entry.quantities[item.quantity] ?? 0) + step;
@@ -136,7 +154,10 @@ export function createItemSuggestions() {
       const spelt = (entry.spellings.get(spelling) ?? 0) + step;
       if (spelt > 0) entry.spellings.set(spelling, spelt);
       else entry.spellings.delete(spelling);
-      if (entry.count <= 0) entries.delete(key);
+      if (entry.count <= 0) {
+        entries.delete(key);
+        for (const initial of initialsOf(key)) laterInitials.get(initial)?.delete(entry);
+      }
       changed.add(entry);
     }
   }
@@ -228,19 +249,35 @@ export function createItemSuggestions() {
         own.push(...allFound.entries.filter((entry) => entry.words.includes(needle)));
         own.sort((a, b) => b.count - a.count || starts(a) - starts(b) || byKey(a, b));
         own.splice(limit);
-      } else
+      } else {
+        // Where few titles have a later word with the query's first letter, those few are all
+        // that can match inside a title; otherwise each count's titles are looked through.
+        const later = laterInitials.get(key[0]);
+        const inside =
+          (later?.size ?? 0) <= FEW_INSIDE
+            ? [...(later ?? [])]
+                .filter((entry) => entry.words.includes(needle) && !entry.key.startsWith(key))
+                .sort((a, b) => b.count - a.count || byKey(a, b))
+            : null;
+        let next = 0;
         for (const used of counts) {
           const sorted = filed.get(used)!;
           for (let at = lowerBound(sorted, key); at < sorted.length && own.length < limit; at++) {
             if (!sorted[at].key.startsWith(key)) break;
             own.push(sorted[at]);
           }
-          for (let at = 0; at < sorted.length && own.length < limit; at++) {
-            const entry = sorted[at];
-            if (entry.words.includes(needle) && !entry.key.startsWith(key)) own.push(entry);
-          }
+          if (inside)
+            for (; next < inside.length && inside[next].count >= used; next++) {
+              if (inside[next].count === used && own.length < limit) own.push(inside[next]);
+            }
+          else
+            for (let at = 0; at < sorted.length && own.length < limit; at++) {
+              const entry = sorted[at];
+              if (entry.words.includes(needle) && !entry.key.startsWith(key)) own.push(entry);
+            }
           if (own.length === limit) break;
         }
+      }
       allFound = own.length < limit ? { key, entries: [...own] } : null;
       const more: Candidate<CatalogueEntry>[] = [];
       if (own.length < limit)
