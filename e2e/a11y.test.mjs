@@ -70,9 +70,15 @@ describe('dialogs and alerts', () => {
       await alert.waitFor({ state: 'detached' });
       await page.waitForTimeout(100);
       assert.equal(await focused(page), field, 'focus did not come back to the field');
-      // The dialog is still open and takes the title that was missing.
+      // The dialog is still open and takes the title that was missing. The item dialog stays open
+      // for the next item, emptied, until Escape.
       await page.keyboard.type('Peras');
       await page.keyboard.press('Enter');
+      if (field === 'item-title') {
+        await page.getByText('Agregado: Peras').waitFor();
+        assert.equal(await focused(page), field);
+        await page.keyboard.press('Escape');
+      }
       await page.getByTestId(field).waitFor({ state: 'detached' });
       await page.getByText('Peras').first().waitFor();
       assert.equal(await page.getByRole('alertdialog').count(), 0);
@@ -187,6 +193,9 @@ describe('keyboard only', () => {
     await tabTo(page, 'item-title', { back: true });
     await page.keyboard.press('Enter');
     root = await waitForStored(page, (r) => r.listState.list[0].items[0].items.length === 1);
+    // The dialog stays for the next item: Escape closes it.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('item-title').waitFor({ state: 'detached' });
     assert.deepEqual(root.listState.list[0].items[0].items[0], { title: 'Camisa', quantity: 2, quantityDone: 0 });
     // The item is ticked with Space, as a checkbox is.
     await tabTo(page, '2x Camisa');
@@ -333,7 +342,7 @@ describe('axe-core', () => {
           stops.push(name);
           for (const finding of await audit(page)) findings.push({ lang, theme, screen: name, ...finding });
         });
-        assert.equal(stops.length, 15);
+        assert.equal(stops.length, 16);
         await context.close();
       }
     }

@@ -41,7 +41,7 @@ describe('filling a list', () => {
       await page.getByText('Agregar', { exact: true }).last().click();
       await page.getByText(item).waitFor();
     }
-    await page.getByLabel('1x Manzanas').click();
+    await page.getByRole('checkbox', { name: '1x Manzanas' }).click();
     await page.getByTestId(`category-${category.id}`).getByText('1 pendientes').waitFor();
     await waitForStored(page, (r) => r.listState.list[0].items[0].items[0].quantityDone === 1);
 

@@ -64,7 +64,7 @@ describe('lists by hand', () => {
     await page.getByText('Agregar', { exact: true }).click();
     await page.getByText('Bañador').waitFor();
     await page.getByTestId('category-c-ropa').getByText('4 pendientes').waitFor();
-    await page.getByLabel('3x Camisetas').click();
+    await page.getByRole('checkbox', { name: '3x Camisetas' }).click();
     await page.getByTestId('category-c-ropa').getByText('1 pendientes').waitFor();
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${shotsDir}/details-light.png` });

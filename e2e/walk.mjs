@@ -97,6 +97,10 @@ export async function walk(page, lang, check, { alert = true } = {}) {
   await page.getByTestId('item-title').waitFor();
   await settle(page);
   await check('item dialog');
+  await page.keyboard.type('a');
+  await page.getByTestId('item-suggestions').getByRole('listitem').first().waitFor();
+  await settle(page);
+  await check('item dialog with suggestions');
   await page.getByTestId('item-modal-backdrop').click({ position: { x: 10, y: 10 } });
   await page.getByTestId('item-title').waitFor({ state: 'detached' });
 

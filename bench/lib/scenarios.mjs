@@ -2,6 +2,7 @@
 // gives its samples; the table shows their median (or, with `worst`, their largest value) against
 // its budget. New scenarios are added to `appScenarios`.
 import { waitForStored } from '../../e2e/helpers.mjs';
+import { itemKeystrokes, pressCounts } from './adding.mjs';
 import { coldStart, traceTasks } from './browser.mjs';
 import { keystrokes, scrollerOf, settle, stopLongWork, watchLongWork } from './interaction.mjs';
 import { largeStore, listsStore, manyListsStore } from './stores.mjs';
@@ -195,6 +196,46 @@ export const appScenarios = [
     key: 'emojiKeystroke',
     label: 'keystroke in the emoji filter (ms)',
     run: async (browser, app, quick) => emojiKeystrokes(browser, app, quick),
+  },
+  {
+    key: 'itemKeystroke',
+    label: 'keystroke in the item dialog with suggestions, 200×10×20 (ms)',
+    budget: 8,
+    run: async (browser, app, quick) => (await itemKeystrokes(browser, app, quick, 'large')).settled,
+  },
+  {
+    key: 'itemKeystrokeMax',
+    label: '  its slowest keystroke (ms)',
+    budget: 16,
+    worst: true,
+    run: async (browser, app, quick) => (await itemKeystrokes(browser, app, quick, 'large')).settled,
+  },
+  {
+    key: 'itemKeystrokeDistinct',
+    label: 'the same, 40,000 different titles (ms)',
+    budget: 8,
+    run: async (browser, app, quick) => (await itemKeystrokes(browser, app, quick, 'distinct')).settled,
+  },
+  {
+    key: 'itemKeystrokeDistinctMax',
+    label: '  its slowest keystroke (ms)',
+    budget: 16,
+    worst: true,
+    run: async (browser, app, quick) => (await itemKeystrokes(browser, app, quick, 'distinct')).settled,
+  },
+  {
+    key: 'itemDialogFirstOpen',
+    label: 'first opening of the item dialog, 40,000 titles: longest task (ms, 0 = none over 50)',
+    worst: true,
+    run: async (browser, app, quick) => [(await itemKeystrokes(browser, app, quick, 'distinct')).opening],
+  },
+  {
+    key: 'pressesFiveItems',
+    label: 'presses to add 5 items (22 letters): the old way',
+    run: async (browser, app) => {
+      const { before, after } = await pressCounts(browser, app);
+      return { samples: [before], note: `in a row with the return: ${after}` };
+    },
   },
   {
     key: 'scrollLongestTask',

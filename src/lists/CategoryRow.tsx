@@ -10,6 +10,7 @@ type Props = {
   index: number;
   onPressItem: (index: number) => void;
   expandRequested?: boolean;
+  tickedAtBottom?: boolean;
 };
 
 /** A category section in the draggable list of the details screen. */

@@ -12,8 +12,8 @@ import { ShareMark } from '../sharing/ShareMark';
 import { useInvite } from '../sharing/useInvite';
 import { SuggestSelector } from '../suggestions/SuggestSelector';
 import { useAppDispatch } from '../state/hooks';
-import { changePositions } from '../state/listState';
-import { getElementById, type Category } from '../state/records';
+import { changePositions, setTickedAtBottom } from '../state/listState';
+import { getDoneItemCount, getElementById, type Category } from '../state/records';
 import { Container } from '../ui/Container';
 import { MaterialIcons } from '../ui/icons';
 import { ReorderArea } from '../ui/ReorderArea';
@@ -28,6 +28,7 @@ import { pictureSource } from './pictures';
 import { useColumnSize } from '../ui/columnSize';
 import { useShareList } from './useShareList';
 import { useListsWhileShown } from './useListsWhileShown';
+import { useRemoveTicked } from './useRemoveTicked';
 import { useUncheckAll } from './useUncheckAll';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Details'>;
@@ -57,6 +58,9 @@ export function Details({ route, navigation }: Props) {
   const invitation = useInvite();
   const shareList = useShareList(invitation.invite);
   const uncheck = useUncheckAll();
+  const removeTicked = useRemoveTicked();
+  const tickedAtBottom = list?.tickedAtBottom === true;
+  const ticked = list ? getDoneItemCount(list.items) : 0;
 
   const onPressItem = useCallback((index: number) => {
     categories.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
@@ -142,6 +146,28 @@ export function Details({ route, navigation }: Props) {
               <MaterialIcons name="remove-done" size={24} color={palette.text} />
             </Pressable>
             <Pressable
+              accessibilityRole="switch"
+              accessibilityLabel={t('detailsScreen.tickedAtBottom')}
+              accessibilityState={{ checked: tickedAtBottom }}
+              aria-checked={tickedAtBottom}
+              testID="ticked-at-bottom"
+              onPress={() => dispatch(setTickedAtBottom({ id: list.id, tickedAtBottom: !tickedAtBottom }))}
+              style={[styles.listAction, tickedAtBottom && { backgroundColor: palette.button }]}
+            >
+              <MaterialIcons name="low-priority" size={24} color={tickedAtBottom ? palette.buttonText : palette.text} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('detailsScreen.removeTicked')}
+              accessibilityState={{ disabled: ticked === 0 }}
+              disabled={ticked === 0}
+              testID="remove-ticked-list"
+              onPress={() => removeTicked(list.id)}
+              style={[styles.listAction, ticked === 0 && styles.off]}
+            >
+              <MaterialIcons name="delete-sweep" size={24} color={palette.text} />
+            </Pressable>
+            <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('detailsScreen.share')}
               testID="share-list"
@@ -175,6 +201,8 @@ export function Details({ route, navigation }: Props) {
               categories.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
             }
             contentContainerStyle={styles.sections}
+            // The choice redraws the sections, though their records are unchanged.
+            extraData={tickedAtBottom}
             renderItem={({ item, index }) => (
               <CategoryRow
                 item={item}
@@ -182,6 +210,7 @@ export function Details({ route, navigation }: Props) {
                 index={index ?? 0}
                 onPressItem={onPressItem}
                 expandRequested={item.id === openCategoryId}
+                tickedAtBottom={tickedAtBottom}
               />
             )}
           />
@@ -209,6 +238,7 @@ const styles = StyleSheet.create({
   editTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { maxWidth: '80%' },
   listActions: { flexDirection: 'row', marginLeft: 8 },
-  listAction: { padding: 6 },
+  listAction: { padding: 6, borderRadius: 8 },
+  off: { opacity: 0.3 },
   sections: { paddingBottom: 40 },
 });

@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
-import { addItemtoCategory } from '../state/listState';
+import { addItemtoCategory, editItem } from '../state/listState';
+import type { ListItem } from '../state/records';
+import { announceStatus } from '../ui/announceStatus';
 import { Text } from '../ui/Text';
-import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { Ionicons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
@@ -14,6 +15,7 @@ import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
 import { ModalColumn } from '../ui/ModalColumn';
+import { ItemTitleField, type ItemTitleHandle } from './ItemTitleField';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 10;
@@ -25,36 +27,76 @@ type Props = {
   id: string;
   parentId: string;
   showList: (expanded: boolean) => void;
+  /** The item to change and its place: the dialog opens filled in, and saves instead of adding. */
+  editing?: { item: ListItem; position: number };
 };
 
-/** The add-item dialog; what is typed stays until an item has been added. */
-export function ItemModal({ visible, showModal, id, parentId, showList }: Props) {
+/**
+ * The add-item dialog; what is typed stays until an item has been added. The keyboard's return
+ * adds and stays for the next item; the add button adds and closes.
+ */
+export function ItemModal({ visible, showModal, id, parentId, showList, editing }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const palette = useColors();
   const mustTitle = useMustTitle();
   const { height } = useColumnSize();
-  const [title, setTitle] = useState('');
-  const [quantity, setQuantity] = useState(MIN_QUANTITY);
+  // What was typed, kept across openings: the field holds it while the dialog is open.
+  const [draft, setDraft] = useState(editing?.item.title ?? '');
+  const [quantity, setQuantity] = useState(editing?.item.quantity ?? MIN_QUANTITY);
+  // What the return last added, shown (and read out) while the dialog stays open for the next.
+  const [lastAdded, setLastAdded] = useState('');
+  const field = useRef<ItemTitleHandle>(null);
   const titleField = useRef<TextInput>(null);
   const onDismiss = useSheetFocus(visible, visible, titleField);
+  const typed = () => field.current?.title() ?? draft;
 
   const lessQuantity = () => setQuantity((q) => (q > MIN_QUANTITY ? q - 1 : q));
   const addQuantity = () => setQuantity((q) => (q < MAX_QUANTITY ? q + 1 : q));
 
-  const addTask = () => {
-    if (title === '') {
+  // Refused without a title; otherwise added, with the section opened and the dialog afresh.
+  const add = (itemTitle: string, itemQuantity: number) => {
+    if (itemTitle === '') {
       mustTitle(titleField);
-      return;
+      return false;
     }
-    dispatch(addItemtoCategory({ id: parentId, idList: id, title, quantity }));
-    showModal(false);
+    dispatch(addItemtoCategory({ id: parentId, idList: id, title: itemTitle, quantity: itemQuantity }));
     showList(true);
-    setTitle('');
+    field.current?.set('');
+    setDraft('');
     setQuantity(MIN_QUANTITY);
+    return true;
   };
 
-  const hide = () => showModal(false);
+  const save = (title: string) => {
+    if (!editing) return;
+    if (title === '') return void mustTitle(titleField);
+    dispatch(editItem({ parentId, categoryId: id, position: editing.position, title, quantity }));
+    showModal(false);
+  };
+
+  const close = () => {
+    setLastAdded('');
+    showModal(false);
+  };
+
+  // Closed without adding: what was typed is there again next time.
+  const hide = () => {
+    setDraft(typed());
+    close();
+  };
+
+  const addTask = () => {
+    if (add(typed(), quantity)) close();
+  };
+
+  // The next item is typed at once: the field stays, emptied, with the keyboard up.
+  const addAndStay = (itemTitle: string, itemQuantity: number) => {
+    if (!add(itemTitle, itemQuantity)) return;
+    setLastAdded(itemTitle);
+    announceStatus(t('addItemModal.added', { title: itemTitle }));
+    titleField.current?.focus();
+  };
 
   return (
     <Modal
@@ -64,7 +106,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
       statusBarTranslucent
       onRequestClose={hide}
       onDismiss={onDismiss}
-      aria-label={t('addItemModal.title')}
+      aria-label={t(editing ? 'addItemModal.editTitle' : 'addItemModal.title')}
     >
       <ModalColumn style={sheetStyles.dimmed}>
         <Pressable
@@ -74,16 +116,27 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
           accessibilityLabel={t('common.close')}
           testID="item-modal-backdrop"
         />
-        <View style={[sheetStyles.panel, styles.panel, { height: height * 0.55, backgroundColor: palette.background }]}>
-          <Text bold>{t('addItemModal.title')}</Text>
-          <TextField
-            label={t('addItemModal.itemName')}
-            placeholder={t('addItemModal.namePlaceholder')}
-            value={title}
-            onChange={setTitle}
-            onSubmit={addTask}
-            ref={titleField}
-            testID="item-title"
+        <View
+          style={[sheetStyles.panel, styles.panel, { minHeight: height * 0.55, backgroundColor: palette.background }]}
+        >
+          <View style={styles.heading}>
+            <Text bold>{t(editing ? 'addItemModal.editTitle' : 'addItemModal.title')}</Text>
+            <View role="status" aria-live="polite" style={styles.added}>
+              {lastAdded ? (
+                <Text size="small" numberOfLines={1}>
+                  {t('addItemModal.added', { title: lastAdded })}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+          {/* Suggestions only while shown: a closed dialog of every section would keep them up. */}
+          <ItemTitleField
+            ref={field}
+            input={titleField}
+            initial={draft}
+            suggest={visible && !editing}
+            onSubmit={editing ? save : (title) => addAndStay(title, quantity)}
+            onAdd={addAndStay}
           />
           <Text bold>{t('addItemModal.quantity')}</Text>
           <View style={styles.quantity}>
@@ -113,7 +166,9 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
               <Ionicons name="add-circle" size={40} color={palette.text} />
             </Pressable>
           </View>
-          <ThemeButtom onPress={addTask}>{t('common.add')}</ThemeButtom>
+          <ThemeButtom onPress={editing ? () => save(typed()) : addTask}>
+            {t(editing ? 'common.save' : 'common.add')}
+          </ThemeButtom>
           <ThemeButtom transparent onPress={hide}>
             {t('common.cancel')}
           </ThemeButtom>
@@ -129,6 +184,8 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     gap: 8,
   },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  added: { flexShrink: 1 },
   quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20 },
   off: { opacity: 0.3 },
 });

@@ -6,7 +6,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 
 import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeList } from '../state/listState';
-import { getPendingItems, type Category } from '../state/records';
+import { drawnOrder, getPendingItems, type Category, type ListItem } from '../state/records';
 import { appUndo, undoForCategory } from '../state/undo';
 import { chevronGrey, swipeDeleteRed, swipeEditGreen } from '../ui/fixedColors';
 import { Feather } from '../ui/icons';
@@ -23,6 +23,7 @@ import { itemKey } from './itemKeys';
 import { ItemModal } from './ItemModal';
 import { RenderItemList } from './RenderItemList';
 import { useColumnSize } from '../ui/columnSize';
+import { useRemoveTicked } from './useRemoveTicked';
 import { useUncheckAll } from './useUncheckAll';
 
 type Props = {
@@ -32,17 +33,20 @@ type Props = {
   onPressItem: (index: number) => void;
   /** Opened from a search match: the section shows its items. */
   expandRequested?: boolean;
+  /** The list's choice: ticked items drawn after the others. */
+  tickedAtBottom?: boolean;
   drag?: () => void;
   isActive?: boolean;
 };
 
-/** A collapsible category section with its items; swiped, it offers edit, uncheck all and delete. */
+/** A collapsible category section with its items; swiped, it offers edit, uncheck all, remove ticked and delete. */
 export const RenderCategory = memo(function RenderCategory({
   item,
   parentId,
   index,
   onPressItem,
   expandRequested = false,
+  tickedAtBottom = false,
   drag,
   isActive,
 }: Props) {
@@ -52,6 +56,7 @@ export const RenderCategory = memo(function RenderCategory({
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
   const uncheck = useUncheckAll();
+  const removeTicked = useRemoveTicked();
   const { width, height } = useColumnSize();
   const swipeable = useRef<SwipeableMethods>(null);
   const [expanded, setExpanded] = useState(expandRequested);
@@ -63,6 +68,10 @@ export const RenderCategory = memo(function RenderCategory({
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState(false);
   const [addingItem, setAddingItem] = useState(false);
+  // The item record being changed: its place is looked up afresh, and a record that has gone
+  // (changed elsewhere meanwhile) closes the dialog rather than change another item.
+  const [editingItem, setEditingItem] = useState<ListItem | null>(null);
+  const editingPosition = editingItem ? item.items.indexOf(editingItem) : -1;
   const categoryId = item.id ?? '';
 
   const scrollToElement = () => {
@@ -90,6 +99,11 @@ export const RenderCategory = memo(function RenderCategory({
     uncheck(parentId, [item], categoryId);
   };
 
+  const removeTickedOfCategory = () => {
+    swipeable.current?.close();
+    removeTicked(parentId, categoryId);
+  };
+
   const actionSize = { width: width * 0.2, height: Math.min(height * 0.06, 200) };
 
   return (
@@ -109,6 +123,12 @@ export const RenderCategory = memo(function RenderCategory({
                 color={palette.button}
                 {...actionSize}
                 onPress={uncheckCategory}
+              />
+              <SwipeAction
+                label={t('detailsScreen.removeTicked')}
+                color={palette.button}
+                {...actionSize}
+                onPress={removeTickedOfCategory}
               />
               <SwipeAction
                 label={t('common.delete')}
@@ -158,13 +178,15 @@ export const RenderCategory = memo(function RenderCategory({
           {item.items.length === 0 ? (
             <Text size="body">{t('common.noElements')}</Text>
           ) : (
-            item.items.map((listItem, position) => (
+            // Drawn in the list's order; each row still acts on its stored position.
+            drawnOrder(item.items, tickedAtBottom).map((position) => (
               <RenderItemList
-                key={itemKey(listItem)}
-                item={listItem}
+                key={itemKey(item.items[position])}
+                item={item.items[position]}
                 parentId={parentId}
                 categoryId={categoryId}
                 position={position}
+                onEdit={setEditingItem}
               />
             ))
           )}
@@ -177,6 +199,16 @@ export const RenderCategory = memo(function RenderCategory({
         parentId={parentId}
         showList={setExpanded}
       />
+      {editingItem && editingPosition >= 0 ? (
+        <ItemModal
+          visible
+          showModal={(shown) => !shown && setEditingItem(null)}
+          id={categoryId}
+          parentId={parentId}
+          showList={setExpanded}
+          editing={{ item: editingItem, position: editingPosition }}
+        />
+      ) : null}
       <CategoryModal visible={editing} showModal={setEditing} id={parentId} editing categoryToEdit={item} />
     </View>
   );

@@ -12,10 +12,20 @@ import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { toggleKeys } from '../ui/toggleKeys';
 
-type Props = { item: ListItem; parentId: string; categoryId: string; position: number };
+type Props = {
+  item: ListItem;
+  parentId: string;
+  categoryId: string;
+  position: number;
+  /** A press on the title: the section opens the item dialog to change it. */
+  onEdit?: (item: ListItem) => void;
+};
 
-/** One item: a press marks it done or not done; a done item can be removed. */
-export function RenderItemList({ item, parentId, categoryId, position }: Props) {
+// A long press is kept for moving the item: it neither ticks nor opens anything.
+const heldDown = () => undefined;
+
+/** One item: its circle marks it done or not done, its title opens it to edit; a done item can be removed. */
+export function RenderItemList({ item, parentId, categoryId, position, onEdit }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -36,6 +46,8 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
     dispatch(markElementAsDone({ done: next, position, parentId, categoryId }));
   };
 
+  const label = `${item.quantity}x ${item.title}`;
+
   const removeItem = () =>
     confirmDelete(t('common.removeList'), () => {
       const undo = undoForItem(store.getState(), parentId, categoryId, position);
@@ -47,19 +59,27 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
     <View style={styles.row}>
       <Pressable
         onPress={markAsDone}
+        onLongPress={heldDown}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
         aria-checked={done}
         {...toggleKeys(markAsDone)}
-        accessibilityLabel={`${item.quantity}x ${item.title}`}
+        accessibilityLabel={label}
         style={styles.mark}
       >
         <CheckCircle checked={done} checkColor={palette.text} />
-        <View style={styles.label}>
-          <Text bold>{`${item.quantity}x `}</Text>
-          <View style={styles.title}>
-            <Text done={done}>{item.title}</Text>
-          </View>
+      </Pressable>
+      <Pressable
+        onPress={() => onEdit?.(item)}
+        onLongPress={heldDown}
+        disabled={!onEdit}
+        accessibilityRole="button"
+        accessibilityLabel={t('addItemModal.editItem', { item: label })}
+        style={styles.label}
+      >
+        <Text bold>{`${item.quantity}x `}</Text>
+        <View style={styles.title}>
+          <Text done={done}>{item.title}</Text>
         </View>
       </Pressable>
       {done ? (
@@ -72,9 +92,10 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 10 },
-  mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 1, paddingLeft: 10 },
+  // The circle's press reaches a finger's width around it; the rest of the row is the title's.
+  mark: { paddingVertical: 7, paddingRight: 10 },
+  label: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   title: { flexShrink: 1 },
   delete: { paddingHorizontal: 10 },
 });

@@ -67,6 +67,7 @@ describe('Uncheck all', () => {
     expect(actions.getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual([
       'Editar',
       'Desmarcar todo',
+      'Quitar marcados',
       'Eliminar',
     ]);
     fireEvent.press(actions.getByText('Desmarcar todo'));

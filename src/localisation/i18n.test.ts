@@ -81,20 +81,12 @@ describe('lookup: current language, then Spanish, then the key', () => {
   });
 });
 
-<<<<<<< HEAD
-it('holds 170 English keys and the same 170 plus one in Spanish', () => {
-=======
-it('holds 137 English keys and the same 137 plus one in Spanish', () => {
->>>>>>> remind
+it('holds 181 English keys and the same 181 plus one in Spanish', () => {
   const keys = (table: Record<string, Record<string, string>>) =>
     Object.entries(table).flatMap(([group, names]) => Object.keys(names).map((name) => `${group}.${name}`));
   const en = keys(require('./en.json'));
   const es = keys(require('./es.json'));
-<<<<<<< HEAD
-  expect(en).toHaveLength(170);
-=======
-  expect(en).toHaveLength(137);
->>>>>>> remind
+  expect(en).toHaveLength(181);
   expect(es.filter((k) => !en.includes(k))).toEqual(['common.minorDate']);
   expect(en.every((k) => es.includes(k))).toBe(true);
 });

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { randomId } from '../platform/randomId';
-import { clampQuantity, isPictureReference, type Category, type ListItem, type MainList } from './records';
+import { clampQuantity, isPictureReference, isTicked, type Category, type ListItem, type MainList } from './records';
 import { fitCategories, fitItems, fitList, fitLists } from './storedSchema';
 
 export type ListState = {
@@ -36,6 +36,7 @@ function copyTitle(title: string, titles: readonly string[]) {
 type Duplicate = { listId: string; categoryIds: string[] };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 // Payload field names differ between actions; stored actions and callers rely on them as they are.
 const listSlice = createSlice({
@@ -146,6 +147,39 @@ const listSlice = createSlice({
         for (const item of category.items) if (item.quantityDone) item.quantityDone = 0;
       }
     },
+    /** A new title and quantity for one item; a ticked item stays ticked, with all of its new quantity. */
+    editItem(
+      state,
+      {
+        payload,
+      }: PayloadAction<{ parentId: string; categoryId: string; position: number; title: string; quantity: number }>,
+    ) {
+      const category = findCategory(state, payload.parentId, payload.categoryId);
+      // An empty title would lose what the item was: the dialog refuses it, and so does the store.
+      if (!category || !isPosition(category.items, payload.position)) return;
+      if (!isText(payload.title) || payload.title === '' || !isNumber(payload.quantity)) return;
+      const item = category.items[payload.position];
+      const quantity = clampQuantity(payload.quantity);
+      item.title = payload.title;
+      item.quantityDone = isTicked(item) ? quantity : 0;
+      item.quantity = quantity;
+    },
+    /** The ticked items of a list (or of one of its categories) removed, the others kept in order. */
+    removeTicked(state, { payload }: PayloadAction<{ parentId: string; categoryId?: string }>) {
+      const list = findList(state, payload.parentId);
+      if (!list || (payload.categoryId !== undefined && !isText(payload.categoryId))) return;
+      for (const category of list.items) {
+        if (payload.categoryId !== undefined && category.id !== payload.categoryId) continue;
+        if (category.items.some(isTicked)) category.items = category.items.filter((item) => !isTicked(item));
+      }
+    },
+    /** Whether the list draws its ticked items last; stored only while on, so older builds see no change. */
+    setTickedAtBottom(state, { payload }: PayloadAction<{ id: string; tickedAtBottom: boolean }>) {
+      const list = findList(state, payload.id);
+      if (!list || typeof payload.tickedAtBottom !== 'boolean') return;
+      if (payload.tickedAtBottom) list.tickedAtBottom = true;
+      else delete list.tickedAtBottom;
+    },
     /** A copy with new ids and nothing done, right after the original. */
     duplicateMainList: {
       reducer(state, { payload, meta }: PayloadAction<{ id: string }, string, Duplicate>) {
@@ -160,6 +194,7 @@ const listSlice = createSlice({
             state.list.map((l) => l.title),
           ),
           image: original.image,
+          ...(original.tickedAtBottom ? { tickedAtBottom: true } : {}),
           items: original.items.map((category, i) => ({
             id: meta.categoryIds[i],
             title: category.title,
@@ -234,6 +269,9 @@ export const {
   uncheckAll,
   duplicateMainList,
   takeInList,
+  editItem,
+  removeTicked,
+  setTickedAtBottom,
 } = listSlice.actions;
 
 export const listReducer = listSlice.reducer;

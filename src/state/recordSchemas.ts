@@ -27,6 +27,7 @@ export const mainListSchema = v.strictObject({
   title: text,
   image: v.pipe(v.string(), v.check(isPictureReference)),
   items: v.pipe(v.array(categorySchema), v.check(uniqueIds)),
+  tickedAtBottom: v.optional(v.boolean()),
 });
 
 export const listStateSchema = v.pipe(

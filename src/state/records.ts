@@ -20,6 +20,8 @@ export type MainList = {
   /** A picture reference; the empty text means the default picture. */
   image: string;
   items: Category[];
+  /** Ticked items drawn after the others of their category; absent means off. */
+  tickedAtBottom?: boolean;
 };
 
 export function getElementById<T extends { id: string }>(elements: readonly T[], id: string): T | undefined {
@@ -71,9 +73,22 @@ export function isPictureReference(reference: string): boolean {
   );
 }
 
+/** A ticked item: done, at least in part (the actions only ever write all or nothing). */
+export const isTicked = (item: ListItem): boolean => !!item.quantityDone;
+
 /** How many items (not quantities) are done, at least in part: what "Uncheck all" would undo. */
 export function getDoneItemCount(categories: readonly Category[]): number {
   let done = 0;
-  for (const category of categories) for (const item of category.items) if (item.quantityDone) done++;
+  for (const category of categories) for (const item of category.items) if (isTicked(item)) done++;
   return done;
+}
+
+/**
+ * The stored positions of a category's items in the order they are drawn: as stored, or with the
+ * ticked ones after the others (each group keeping its stored order).
+ */
+export function drawnOrder(items: readonly ListItem[], tickedAtBottom: boolean): number[] {
+  const positions = items.map((_, position) => position);
+  if (!tickedAtBottom) return positions;
+  return [...positions.filter((p) => !isTicked(items[p])), ...positions.filter((p) => isTicked(items[p]))];
 }

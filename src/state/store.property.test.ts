@@ -18,6 +18,7 @@ import {
   changeTitleCurrentList,
   duplicateMainList,
   editCategory,
+  editItem,
   markElementAsDone,
   putBackCategory,
   putBackItem,
@@ -25,7 +26,9 @@ import {
   removeElementAsDone,
   removeList,
   removeMainList,
+  removeTicked,
   setCurrentList,
+  setTickedAtBottom,
   uncheckAll,
 } from './listState';
 import { WRITE_DELAY_MS } from './persistence';
@@ -257,6 +260,32 @@ function plans(hostile: boolean): fc.Arbitrary<Plan> {
       },
     })),
     pick.map((p) => ({ make: (s: RootState) => removeMainList({ id: resolveList(s, p) }) })),
+    fc
+      .record({ list: pick, category: pick, position: position(h), title: title(h), quantity: quantity(h) })
+      .map((p) => ({
+        make: (s: RootState) => {
+          const parentId = resolveList(s, p.list);
+          return editItem({
+            parentId,
+            categoryId: resolveCategory(s, parentId, p.category),
+            position: p.position,
+            title: p.title as string,
+            quantity: p.quantity as number,
+          });
+        },
+      })),
+    fc.record({ list: pick, category: fc.option(pick) }).map((p) => ({
+      make: (s: RootState) => {
+        const parentId = resolveList(s, p.list);
+        return removeTicked({
+          parentId,
+          ...(p.category === null ? {} : { categoryId: resolveCategory(s, parentId, p.category) }),
+        });
+      },
+    })),
+    fc.record({ list: pick, on: h ? fc.oneof(fc.boolean(), odd) : fc.boolean() }).map((p) => ({
+      make: (s: RootState) => setTickedAtBottom({ id: resolveList(s, p.list), tickedAtBottom: p.on as boolean }),
+    })),
     fc
       .record({
         title: title(h),

@@ -62,7 +62,7 @@ function toQuantity(value: unknown): number | null {
 
 const itemFields: ReadonlySet<string> = new Set(['title', 'quantity', 'quantityDone']);
 const categoryFields: ReadonlySet<string> = new Set(['id', 'title', 'emoji', 'items']);
-const listFields: ReadonlySet<string> = new Set(['id', 'title', 'image', 'items']);
+const listFields: ReadonlySet<string> = new Set(['id', 'title', 'image', 'items', 'tickedAtBottom']);
 const reminderFields: ReadonlySet<string> = new Set(['id', 'title', 'date', 'freq']);
 
 /** The common case, checked without building anything: an item that needs no mending. */
@@ -142,11 +142,15 @@ function repairList(path: PathOf, value: unknown, taken: Set<string>, report: Re
   const image = typeof value.image === 'string' && isPictureReference(value.image) ? value.image : '';
   if (image !== value.image) report.mended.push(`${path()}.image`);
   const categoryIds = new Set<string>();
+  const { tickedAtBottom } = value;
+  if (tickedAtBottom !== undefined && typeof tickedAtBottom !== 'boolean')
+    report.mended.push(`${path()}.tickedAtBottom`);
   return {
     id: freshId(path, value.id, taken, report),
     title: textField(path, 'title', value.title, report),
     image,
     items: repairArray(path, '.items', value.items, report, (p, c) => repairCategory(p, c, categoryIds, report)),
+    ...(typeof tickedAtBottom === 'boolean' ? { tickedAtBottom } : {}),
   };
 }
 
@@ -183,7 +187,8 @@ function listFits(list: unknown, taken: Set<string>): boolean {
   if (!isRecord(list) || !onlyFields(list, listFields) || !freshIn(list.id, taken)) return false;
   const { title, image, items } = list;
   if (typeof title !== 'string' || typeof image !== 'string' || !isPictureReference(image)) return false;
-  if (!Array.isArray(items)) return false;
+  if (!Array.isArray(items) || (list.tickedAtBottom !== undefined && typeof list.tickedAtBottom !== 'boolean'))
+    return false;
   const categoryIds = new Set<string>();
   for (const category of items) if (!categoryFits(category, categoryIds)) return false;
   return true;
@@ -216,7 +221,13 @@ const keptCategory = (category: unknown) =>
     : category;
 const keptList = (list: unknown) =>
   isRecord(list)
-    ? { id: list.id, title: list.title, image: list.image, items: asArray(list.items, keptCategory) }
+    ? {
+        id: list.id,
+        title: list.title,
+        image: list.image,
+        items: asArray(list.items, keptCategory),
+        ...(typeof list.tickedAtBottom === 'boolean' ? { tickedAtBottom: list.tickedAtBottom } : {}),
+      }
     : list;
 const allFit = <T>(values: unknown, fits: (value: unknown) => boolean): T[] | null =>
   Array.isArray(values) && values.every(fits) ? (values as T[]) : null;

@@ -11,6 +11,7 @@ import {
   removeElementAsDone,
   removeList,
   removeMainList,
+  removeTicked,
 } from './listState';
 import { WRITE_DELAY_MS } from './persistence';
 import { putBackReminder, removeReminder, selectReminders, type Reminder } from './reminderState';
@@ -22,6 +23,7 @@ import {
   undoForItem,
   undoForLists,
   undoForReminder,
+  undoForTicked,
   undoLastDelete,
   type Undo,
 } from './undo';
@@ -60,7 +62,16 @@ function seed(store: AppStore) {
               ['Cuerda', 2, 2],
             ],
           },
-          { id: 'A2', title: 'Comida', items: [['Agua', 6]] },
+          {
+            id: 'A2',
+            title: 'Comida',
+            items: [
+              ['Agua', 6],
+              ['Pan', 2, 2],
+              ['Sal', 1],
+              ['Café', 1, 1],
+            ],
+          },
           { id: 'A3', title: 'Ropa', items: [] },
         ]),
         makeList('B', 'Compras', [{ id: 'B1', title: 'Frutas', items: [['Limón', 3]] }]),
@@ -114,6 +125,24 @@ const deletes: [string, string, (store: AppStore, undo: Undo) => void][] = [
     },
   ],
   [
+    'the ticked items of a list, from two of its sections',
+    'ticked',
+    (store, undo) => {
+      const offer = undoForTicked(store.getState(), 'A');
+      store.dispatch(removeTicked({ parentId: 'A' }));
+      undo.offer(offer);
+    },
+  ],
+  [
+    'the ticked items of one section',
+    'ticked',
+    (store, undo) => {
+      const offer = undoForTicked(store.getState(), 'A', 'A2');
+      store.dispatch(removeTicked({ parentId: 'A', categoryId: 'A2' }));
+      undo.offer(offer);
+    },
+  ],
+  [
     'the first reminder',
     'reminder',
     (store, undo) => {
@@ -162,7 +191,7 @@ describe('undo after a delete', () => {
     const undo = createUndo();
     seed(store);
     const [, , deleteList] = deletes[0];
-    const [, , deleteReminder] = deletes[4];
+    const [, , deleteReminder] = deletes.find(([, kind]) => kind === 'reminder')!;
     deleteList(store, undo);
     deleteReminder(store, undo);
     expect(undo.get()?.kind).toBe('reminder');

@@ -3,13 +3,14 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { putBackCategory, putBackItem, putBackList } from './listState';
+import { isTicked } from './records';
 import { putBackReminder } from './reminderState';
 import type { RootState } from './store';
 
 /** How long the bar offers the undo, unless it has the focus. */
 export const UNDO_MS = 5000;
 
-export type UndoKind = 'list' | 'lists' | 'category' | 'item' | 'reminder';
+export type UndoKind = 'list' | 'lists' | 'category' | 'item' | 'ticked' | 'reminder';
 
 export type UndoOffer = {
   kind: UndoKind;
@@ -110,6 +111,22 @@ export function undoForItem(
   const item = Number.isInteger(position) && position >= 0 ? category?.items[position] : undefined;
   if (!item) return null;
   return { kind: 'item', putBack: [putBackItem({ parentId, categoryId, item, position })] };
+}
+
+/**
+ * Every ticked item "Remove ticked" takes from the list (or from one of its categories), put back
+ * in stored order: each at its old index, so each category comes back as it was.
+ */
+export function undoForTicked(state: RootState, parentId: string, categoryId?: string): UndoOffer | null {
+  const categories = state.listState.list.find((l) => l.id === parentId)?.items ?? [];
+  const putBack = categories
+    .filter((c) => categoryId === undefined || c.id === categoryId)
+    .flatMap((c) =>
+      c.items.flatMap((item, position) =>
+        isTicked(item) ? [putBackItem({ parentId, categoryId: c.id, item, position })] : [],
+      ),
+    );
+  return putBack.length ? { kind: 'ticked', putBack } : null;
 }
 
 /** `notificationTitle` is what a new reminder's notifications would carry now. */
