@@ -10,11 +10,14 @@ import {
   changePositions,
   changeTitle,
   editCategory,
+  editItem,
   markElementAsDone,
   putBackCategory,
   putBackItem,
   removeElementAsDone,
   removeList,
+  removeTicked,
+  setTickedAtBottom,
   takeInList,
   uncheckAll,
   type ListState,
@@ -86,8 +89,23 @@ export function createBinding(deps: BindingDeps) {
       ops.addItem(categoryId, { ...item, quantity: clampQuantity(item.quantity) }, position);
     } else if (removeElementAsDone.match(action)) {
       const id = itemId(action.payload.categoryId, action.payload.position);
-      if (id) ops.removeItem(action.payload.categoryId, id);
-    } else if (markElementAsDone.match(action)) {
+      if (id) ops.removeItems(action.payload.categoryId, [id]);
+    } else if (editItem.match(action)) {
+      const { categoryId, position, title, quantity } = action.payload;
+      const id = itemId(categoryId, position);
+      if (id) ops.editItem(categoryId, id, title, quantity);
+    } else if (removeTicked.match(action)) {
+      // The items ticked as this device showed them: one ticked meanwhile elsewhere stays.
+      for (const category of projection?.list.items ?? []) {
+        if (action.payload.categoryId !== undefined && category.id !== action.payload.categoryId) continue;
+        const ids = projection?.itemIds.get(category.id) ?? [];
+        ops.removeItems(
+          category.id,
+          ids.filter((_, n) => (category.items[n]?.quantityDone ?? 0) > 0),
+        );
+      }
+    } else if (setTickedAtBottom.match(action)) ops.setTickedAtBottom(after.tickedAtBottom === true);
+    else if (markElementAsDone.match(action)) {
       const id = itemId(action.payload.categoryId, action.payload.position);
       if (id) ops.mark(action.payload.categoryId, [id], action.payload.done);
     } else if (uncheckAll.match(action)) {

@@ -70,7 +70,13 @@ export function projectList(doc: Y.Doc, id: string): Projection {
   });
   const pictureFits = isPictureReference(image) && !image.startsWith('photo:') && image.length <= MAX_PHOTO_CHARS;
   return {
-    list: { id, title: text(meta.get('title')), image: pictureFits ? image : '', items: categories },
+    list: {
+      id,
+      title: text(meta.get('title')),
+      image: pictureFits ? image : '',
+      ...(meta.get('tickedAtBottom') === true ? { tickedAtBottom: true } : {}),
+      items: categories,
+    },
     itemIds,
   };
 }
@@ -200,11 +206,13 @@ export function listOps(doc: Y.Doc, newId: () => string, now: () => number = Dat
       transact(() => {
         metaOf(doc).set('title', list.title);
         metaOf(doc).set('image', list.image);
+        if (list.tickedAtBottom) metaOf(doc).set('tickedAtBottom', true);
         list.items.forEach((c, n) => addCategoryAt(c, n));
       });
     },
     setTitle: (title: string) => transact(() => metaOf(doc).set('title', title)),
     setImage: (image: string) => transact(() => metaOf(doc).set('image', image)),
+    setTickedAtBottom: (on: boolean) => transact(() => metaOf(doc).set('tickedAtBottom', on)),
     addCategory(value: Category, index?: number) {
       if (category(value.id)) return;
       transact(() => {
@@ -233,9 +241,19 @@ export function listOps(doc: Y.Doc, newId: () => string, now: () => number = Dat
       if (!items) return;
       transact(() => addItemAt(items, value, index === undefined ? (lastPos(items) ?? -1) + 1 : posAt(items, index)));
     },
-    removeItem(categoryId: string, itemId: string) {
+    removeItems(categoryId: string, itemIds: string[]) {
       const items = category(categoryId) && itemsOf(category(categoryId)!);
-      if (items?.has(itemId)) transact(() => items.delete(itemId));
+      const present = itemIds.filter((id) => items?.has(id));
+      if (present.length) transact(() => present.forEach((id) => items!.delete(id)));
+    },
+    /** A new title and quantity; its done mark stays, so a ticked item stays ticked. */
+    editItem(categoryId: string, itemId: string, title: string, quantity: number) {
+      const entry = item(categoryId, itemId);
+      if (!entry) return;
+      transact(() => {
+        if (entry.get('title') !== title) entry.set('title', title);
+        if (entry.get('quantity') !== clampQuantity(quantity)) entry.set('quantity', clampQuantity(quantity));
+      });
     },
     mark(categoryId: string, itemIds: string[], done: boolean) {
       const entries = itemIds.map((id) => item(categoryId, id)).filter((e): e is Y.Map<unknown> => !!e);

@@ -6,9 +6,12 @@ import {
   addItemtoCategory,
   changePositions,
   changeTitle,
+  editItem,
   markElementAsDone,
   removeElementAsDone,
   removeList,
+  removeTicked,
+  setTickedAtBottom,
 } from '../state/listState';
 import type { MainList } from '../state/records';
 import { deliver, sharedAmong, syncAll, testId, type Replica } from './testReplicas';
@@ -192,5 +195,42 @@ describe('two devices changing a shared list at once, then meeting', () => {
     b.store.dispatch(tick(true, 0));
     syncAll([a, b]);
     expect(a.record()!.items[0].items[0].quantityDone).toBe(10);
+  });
+});
+
+describe('the item actions of everyday use on a shared list', () => {
+  it('an edit reaches the other device and keeps the item ticked', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(tick(true, 1));
+    a.store.dispatch(
+      editItem({ parentId: LIST, categoryId: FRUIT, position: 1, title: 'Peras conferencia', quantity: 4 }),
+    );
+    syncAll([a, b]);
+    for (const r of [a, b])
+      expect(r.record()!.items[0].items[1]).toEqual({ title: 'Peras conferencia', quantity: 4, quantityDone: 4 });
+  });
+
+  it('removing the ticked items takes only what this device saw ticked; an item added meanwhile stays', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(tick(true, 0));
+    syncAll([a, b]);
+    b.store.dispatch(add('Kiwis'));
+    a.store.dispatch(removeTicked({ parentId: LIST }));
+    syncAll([a, b]);
+    for (const r of [a, b]) expect(titles(r)).toEqual(['Peras', 'Kiwis']);
+  });
+
+  it("the choice of ticked items last is the list's on every device, and survives a later change", () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(setTickedAtBottom({ id: LIST, tickedAtBottom: true }));
+    b.store.dispatch(changeTitle({ id: LIST, title: 'Compras de la semana' }));
+    syncAll([a, b]);
+    for (const r of [a, b]) expect(r.record()).toMatchObject({ title: 'Compras de la semana', tickedAtBottom: true });
+    b.store.dispatch(setTickedAtBottom({ id: LIST, tickedAtBottom: false }));
+    syncAll([a, b]);
+    for (const r of [a, b]) {
+      expect(r.record()!.tickedAtBottom).toBeUndefined();
+      expect(fitList(r.record())).toEqual(r.record());
+    }
   });
 });
