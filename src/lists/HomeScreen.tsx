@@ -6,10 +6,10 @@ import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 
 import { navigateTo } from '../routes/navigateTo';
 import { Stepper } from '../settings/Stepper';
 import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
-import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { changeMainList, removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
-import { appUndo, undoForLists } from '../state/undo';
+import { undoForLists } from '../state/undo';
 import { Container } from '../ui/Container';
 import { Entypo, MaterialIcons } from '../ui/icons';
 import { ReorderArea } from '../ui/ReorderArea';
@@ -18,7 +18,7 @@ import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
-import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { useEdgeAutoscroll } from '../ui/useEdgeAutoscroll';
 import { HomeListRow } from './HomeListRow';
 import { useColumnSize } from '../ui/columnSize';
@@ -35,13 +35,12 @@ export const SEARCH_ALWAYS_FROM = 6;
 export function HomeScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const palette = useColors();
   const { height } = useColumnSize();
   const lists = useListsWhileShown();
   const theme = useAppSelector(selectTheme);
   const firstTime = useAppSelector(selectFirstTime);
-  const confirmDelete = useConfirmDelete();
+  const deleteWithUndo = useDeleteWithUndo();
   const [activeSelect, setActiveSelect] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
@@ -68,12 +67,14 @@ export function HomeScreen() {
   );
 
   const removeAction = () =>
-    confirmDelete(t('homeScreen.deleteQuestion'), () => {
-      const undo = undoForLists(store.getState(), selectedLists);
-      for (const id of selectedLists) dispatch(removeMainList({ id }));
-      appUndo.offer(undo);
-      setSelectedLists([]);
-      setActiveSelect(false);
+    deleteWithUndo({
+      message: t('homeScreen.deleteQuestion'),
+      undo: (state) => undoForLists(state, selectedLists),
+      remove: selectedLists.map((id) => removeMainList({ id })),
+      then: () => {
+        setSelectedLists([]);
+        setActiveSelect(false);
+      },
     });
 
   const onReorder = ({ from, to }: ReorderableListReorderEvent) =>

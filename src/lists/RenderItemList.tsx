@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { markElementAsDone, removeElementAsDone } from '../state/listState';
 import type { ListItem } from '../state/records';
-import { appUndo, undoForItem } from '../state/undo';
+import { undoForItem } from '../state/undo';
 import { CheckCircle } from '../ui/CheckCircle';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
-import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { toggleKeys } from '../ui/toggleKeys';
 
 type Props = { item: ListItem; parentId: string; categoryId: string; position: number };
@@ -18,9 +18,8 @@ type Props = { item: ListItem; parentId: string; categoryId: string; position: n
 export function RenderItemList({ item, parentId, categoryId, position }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const palette = useColors();
-  const confirmDelete = useConfirmDelete();
+  const deleteWithUndo = useDeleteWithUndo();
   const isDone = item.quantity === item.quantityDone;
   const [done, setDone] = useState(isDone);
   // A changed item record can only set the flag: clearing it is the press's job.
@@ -37,10 +36,10 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
   };
 
   const removeItem = () =>
-    confirmDelete(t('common.removeList'), () => {
-      const undo = undoForItem(store.getState(), parentId, categoryId, position);
-      dispatch(removeElementAsDone({ parentId, categoryId, position }));
-      appUndo.offer(undo);
+    deleteWithUndo({
+      message: t('common.removeList'),
+      undo: (state) => undoForItem(state, parentId, categoryId, position),
+      remove: [removeElementAsDone({ parentId, categoryId, position })],
     });
 
   return (

@@ -1,7 +1,9 @@
 import { Gesture } from 'react-native-gesture-handler';
 
-/** How long a finger or the mouse is held still before a row can be dragged (a press's long press is 500 ms). */
-export const DRAG_HOLD_MS = 520;
+/** How long a row is held before its long press starts a drag. */
+export const LONG_PRESS_MS = 500;
+/** How long a finger or the mouse is held still before a row can be dragged: just after its long press. */
+export const DRAG_HOLD_MS = LONG_PRESS_MS + 20;
 
 // The reorder pan waits for the long press that starts a drag, so that a horizontal swipe reaches
 // the row's swipe actions instead.

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+
+export type RowPressProps = {
+  /** The row's activation: Enter or Space on it in the browser, a screen reader's double tap. */
+  onPress?: () => void;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  /** A section that opens and closes. */
+  expanded?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * The pressed part of a swipe row. Pointers reach it through the row's gestures; this is the way in
+ * for the keyboard and for screen readers, which have no finger to move.
+ */
+export function RowPress({ onPress, accessibilityRole = 'button', expanded, style, children, ...rest }: RowPressProps) {
+  const onKeyDown = (event: { nativeEvent: { key?: string; repeat?: boolean }; preventDefault(): void }) => {
+    const key = event.nativeEvent.key;
+    if (key !== 'Enter' && key !== ' ') return;
+    event.preventDefault();
+    if (!event.nativeEvent.repeat) onPress?.();
+  };
+  // React Native's types know no key events on a view; the browser's view passes them on.
+  const keys = { onKeyDown } as object;
+  return (
+    <View
+      {...rest}
+      {...keys}
+      accessible
+      focusable
+      accessibilityRole={accessibilityRole}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'activate') onPress?.();
+      }}
+      style={[{ cursor: 'pointer' }, style]}
+    >
+      {children}
+    </View>
+  );
+}
