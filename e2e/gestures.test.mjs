@@ -197,7 +197,9 @@ async function runCell({ kind, input, move, wait }) {
       }
     } else if (isOpened) fails.push('opened');
     if (want === 'actions' && !(await actionShownOnRow(page, rowBox, 'Eliminar'))) fails.push('actions not shown');
-    if (want !== 'actions' && (await actionShownOnRow(page, rowBox, 'Eliminar'))) fails.push('actions shown');
+    // A done item has a delete of its own; only swiped rows are checked for revealed buttons.
+    if (k.swipes && want !== 'actions' && (await actionShownOnRow(page, rowBox, 'Eliminar')))
+      fails.push('actions shown');
     if (want === 'reordered') {
       root = await waitForStored(
         page,

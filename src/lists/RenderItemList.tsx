@@ -11,6 +11,7 @@ import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { toggleKeys } from '../ui/toggleKeys';
+import { usePressIfStill } from '../ui/usePressIfStill';
 
 type Props = { item: ListItem; parentId: string; categoryId: string; position: number };
 
@@ -35,6 +36,8 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
     dispatch(markElementAsDone({ done: next, position, parentId, categoryId }));
   };
 
+  const press = usePressIfStill(markAsDone);
+
   const removeItem = () =>
     deleteWithUndo({
       message: t('common.removeList'),
@@ -45,7 +48,7 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={markAsDone}
+        {...press}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
         aria-checked={done}

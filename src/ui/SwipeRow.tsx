@@ -9,11 +9,10 @@ import { RowPress, type RowPressProps } from './RowPress';
 import { SwipeAction } from './SwipeAction';
 import { SwipeActions } from './SwipeActions';
 import { SwipeRowKeys } from './SwipeRowKeys';
+import { PRESS_SLOP } from './usePressIfStill';
 
 /** A swipe that starts this close to a row's left edge is left to the system's back gesture. */
 export const SWIPE_EDGE_ZONE = 60;
-/** How far a finger or the mouse may move and still press. */
-export const PRESS_SLOP = 10;
 
 export type SwipeRowAction = {
   label: string;
