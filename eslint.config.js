@@ -20,13 +20,11 @@ const platformLibraries = [
 
 const features = ['lists', 'emoji', 'suggestions', 'reminders', 'settings', 'backup'];
 
-// Where one feature's screen opens another's component: the walkthrough on the home screen, the
-// suggestions on the details screen, the emoji picker (loaded when it opens) in the category
+// Where one feature's screen opens another's component: the suggestions on the details screen, the emoji picker (loaded when it opens) in the category
 // dialog; and the backup files, made from the settings screen and, for one shared list, from the
 // details screen.
 const featureExceptions = {
   lists: {
-    settings: ['./Stepper.tsx'],
     suggestions: ['./SuggestSelector.tsx'],
     emoji: ['./LazyEmojiModal.tsx'],
     backup: ['./backupFlow.ts'],

@@ -276,29 +276,3 @@ describe('search', () => {
     expect(screen.getByTestId('home-cards')).toBeVisible();
   });
 });
-
-describe('first run', () => {
-  const { Appearance } = jest.requireActual('react-native') as typeof import('react-native');
-
-  it('follows the system scheme while the walkthrough is due, and keeps the theme after it', () => {
-    const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-    const store = makeStore();
-    renderWithApp(<HomeScreen />, { store });
-    expect(store.getState().appState.theme).toBe('dark');
-    expect(screen.getByText('Bienvenido a Tovra')).toBeTruthy();
-    act(() => {
-      store.dispatch({ type: 'appState/setTheme', payload: 'light' });
-    });
-    expect(store.getState().appState.theme).toBe('dark');
-
-    fireEvent.press(screen.getByLabelText('Cerrar'));
-    expect(store.getState().appState.firstTime).toBe(false);
-    expect(screen.queryByText('Bienvenido a Tovra')).toBeNull();
-    scheme.mockReturnValue('light');
-    act(() => {
-      store.dispatch({ type: 'appState/setTheme', payload: 'dark' });
-    });
-    expect(store.getState().appState.theme).toBe('dark');
-    scheme.mockRestore();
-  });
-});

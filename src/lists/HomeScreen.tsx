@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Appearance, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
-import { Stepper } from '../settings/Stepper';
-import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { changeMainList, removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
 import { undoForLists } from '../state/undo';
@@ -38,23 +36,12 @@ export function HomeScreen() {
   const palette = useColors();
   const { height } = useColumnSize();
   const lists = useListsWhileShown();
-  const theme = useAppSelector(selectTheme);
-  const firstTime = useAppSelector(selectFirstTime);
   const deleteWithUndo = useDeleteWithUndo();
   const [activeSelect, setActiveSelect] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
   const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
-
-  // While the walkthrough is due, the theme follows the system's colour scheme.
-  useEffect(() => {
-    if (!firstTime) return;
-    const wanted = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
-    if (wanted !== theme) dispatch(setTheme(wanted));
-  }, [dispatch, firstTime, theme]);
-
-  const onFinishStepper = useCallback(() => dispatch(setFirstTime({ status: false })), [dispatch]);
 
   const toggleSelect = () => {
     setActiveSelect((on) => !on);
@@ -116,7 +103,6 @@ export function HomeScreen() {
 
   return (
     <Container>
-      {firstTime ? <Stepper onFinished={onFinishStepper} /> : null}
       <View style={styles.buttons}>
         <ThemeButtom
           small
