@@ -6,6 +6,7 @@ import { EmojiCell } from './EmojiCell';
 import { categoryNames, charFromEmojiObject, type EmojiLanguage, type EmojiRecord } from './emojiData';
 import { getGridEmojis, prepareEmojiSearch } from './gridEmojis';
 import { backdropColor, pickerColorsFor } from './pickerColors';
+import { pickerDefaults } from './pickerFrame';
 import { backdropHeight, cellSide, sheetHeight } from './pickerSizes';
 import { RenderCategory } from './RenderCategory';
 import { SearchInput } from './SearchInput';
@@ -41,13 +42,13 @@ export function EmojiModal({
   visible,
   setVisible,
   onSelect,
-  searchPlaceholder = 'Buscar emoji',
+  searchPlaceholder = pickerDefaults.searchPlaceholder,
   noResultText = 'Ningún resultado',
   columns = 10,
   language = 'es',
   dark = false,
-  zIndex = 99999,
-  opacity = 0.5,
+  zIndex = pickerDefaults.zIndex,
+  opacity = pickerDefaults.opacity,
   closeLabel,
 }: Props) {
   const layer = useRef<View>(null);
