@@ -132,6 +132,16 @@ async function perform(page, hand, move, from, rowHeight) {
   await hand.up();
 }
 
+/** Where an element is; a row being redrawn with its layers has no box for a moment. */
+async function boxOf(locator) {
+  for (let i = 0; i < 20; i++) {
+    const box = await locator.boundingBox().catch(() => null);
+    if (box) return box;
+    await locator.page().waitForTimeout(5);
+  }
+  throw new Error('row not on screen');
+}
+
 /** Whether a button with `label` stands, uncovered, on the row's line. */
 async function actionShownOnRow(page, rowBox, label) {
   for (const button of await page.getByText(label, { exact: true }).all()) {
@@ -174,8 +184,8 @@ async function runCell({ kind, input, move, wait }) {
     const row = k.row(page);
     await row.waitFor();
     if (wait) await page.waitForTimeout(wait);
-    const rowBox = await row.boundingBox();
-    const firstBox = await k.first(page).boundingBox();
+    const rowBox = await boxOf(row);
+    const firstBox = await boxOf(k.first(page));
     const rowHeight = rowBox.y - firstBox.y;
     const target = move === 'longDrag' ? k.first(page) : row;
     const box = move === 'longDrag' ? firstBox : rowBox;

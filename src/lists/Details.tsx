@@ -14,7 +14,7 @@ import { getElementById, type Category } from '../state/records';
 import { Container } from '../ui/Container';
 import { MaterialIcons } from '../ui/icons';
 import { ReorderArea } from '../ui/ReorderArea';
-import { reorderPanGesture } from '../ui/reorderGesture';
+import { ReorderPan, reorderPanGesture } from '../ui/reorderGesture';
 import { backButtonShade, onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
@@ -152,28 +152,30 @@ export function Details({ route, navigation }: Props) {
         <CategoryModal visible={creating} showModal={setCreating} id={parentId} />
         <SuggestSelector visible={suggesting} showModal={setSuggesting} id={parentId} />
         <ReorderArea style={{ height: height * 0.6 }}>
-          <ReorderableList
-            ref={categories}
-            data={list?.items ?? []}
-            keyExtractor={keyOf}
-            onReorder={onReorder}
-            shouldUpdateActiveItem
-            panGesture={panGesture}
-            showsVerticalScrollIndicator={false}
-            onScrollToIndexFailed={({ index, averageItemLength }) =>
-              categories.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
-            }
-            contentContainerStyle={styles.sections}
-            renderItem={({ item, index }) => (
-              <CategoryRow
-                item={item}
-                parentId={parentId}
-                index={index ?? 0}
-                onPressItem={onPressItem}
-                expandRequested={item.id === openCategoryId}
-              />
-            )}
-          />
+          <ReorderPan.Provider value={panGesture}>
+            <ReorderableList
+              ref={categories}
+              data={list?.items ?? []}
+              keyExtractor={keyOf}
+              onReorder={onReorder}
+              shouldUpdateActiveItem
+              panGesture={panGesture}
+              showsVerticalScrollIndicator={false}
+              onScrollToIndexFailed={({ index, averageItemLength }) =>
+                categories.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
+              }
+              contentContainerStyle={styles.sections}
+              renderItem={({ item, index }) => (
+                <CategoryRow
+                  item={item}
+                  parentId={parentId}
+                  index={index ?? 0}
+                  onPressItem={onPressItem}
+                  expandRequested={item.id === openCategoryId}
+                />
+              )}
+            />
+          </ReorderPan.Provider>
         </ReorderArea>
       </Container>
     </View>

@@ -11,7 +11,7 @@ import { undoForLists } from '../state/undo';
 import { Container } from '../ui/Container';
 import { Entypo, MaterialIcons } from '../ui/icons';
 import { ReorderArea } from '../ui/ReorderArea';
-import { reorderPanGesture } from '../ui/reorderGesture';
+import { ReorderPan, reorderPanGesture } from '../ui/reorderGesture';
 import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
@@ -84,21 +84,23 @@ export function HomeScreen() {
   );
 
   const cards = (
-    <ReorderableList
-      data={lists}
-      keyExtractor={keyOf}
-      onReorder={onReorder}
-      shouldUpdateActiveItem
-      panGesture={panGesture}
-      {...autoscroll}
-      // A few screens of cards, not twenty: hiding them for a search then touches little.
-      windowSize={5}
-      initialNumToRender={Math.ceil(cardsHeight / CARD_ROW)}
-      showsVerticalScrollIndicator={false}
-      extraData={extraData}
-      contentContainerStyle={styles.cards}
-      renderItem={renderCard}
-    />
+    <ReorderPan.Provider value={panGesture}>
+      <ReorderableList
+        data={lists}
+        keyExtractor={keyOf}
+        onReorder={onReorder}
+        shouldUpdateActiveItem
+        panGesture={panGesture}
+        {...autoscroll}
+        // A few screens of cards, not twenty: hiding them for a search then touches little.
+        windowSize={5}
+        initialNumToRender={Math.ceil(cardsHeight / CARD_ROW)}
+        showsVerticalScrollIndicator={false}
+        extraData={extraData}
+        contentContainerStyle={styles.cards}
+        renderItem={renderCard}
+      />
+    </ReorderPan.Provider>
   );
 
   return (

@@ -1,10 +1,10 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { inALaterFrame } from './oneAFrame';
-import { LONG_PRESS_MS } from './reorderGesture';
+import { LONG_PRESS_MS, ReorderPan } from './reorderGesture';
 import { RowPress, type RowPressProps } from './RowPress';
 import { SwipeAction } from './SwipeAction';
 import { SwipeActions } from './SwipeActions';
@@ -62,11 +62,12 @@ export const SwipeRow = memo(function SwipeRow({ later = false, firstDrawing, ..
   useEffect(() => (armed ? undefined : inALaterFrame(() => setArmed(true))), [armed]);
   // A finger quicker than the layers: the row takes them at once, and what that touch turns out to
   // be is done for it (the layers never saw it begin).
-  const { pressDisabled, onPress } = props;
+  const { pressDisabled, onPress, onLongPress } = props;
   const early = (event: { nativeEvent: { clientX?: number; clientY?: number; pointerId?: number } }) => {
     setArmed(true);
     followEarlyTouch(event.nativeEvent, {
       press: () => (pressDisabled ? undefined : onPress?.()),
+      hold: () => (pressDisabled ? undefined : onLongPress?.()),
       swipe: () => setOpenAtOnce(true),
     });
   };
@@ -75,7 +76,8 @@ export const SwipeRow = memo(function SwipeRow({ later = false, firstDrawing, ..
     actions,
     actionSize,
     actionsTestID,
-    onLongPress,
+    onLongPress: _heldByTheEarlyTouch,
+    pressDisabled: _disabled,
     keepEdge,
     contentStyle,
     leading,
@@ -98,17 +100,23 @@ export const SwipeRow = memo(function SwipeRow({ later = false, firstDrawing, ..
 /** Follows one pointer from its first press to its release, in the browser. */
 function followEarlyTouch(
   start: { clientX?: number; clientY?: number; pointerId?: number },
-  on: { press(): void; swipe(): void },
+  on: { press(): void; hold(): void; swipe(): void },
 ) {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
   const x0 = start.clientX ?? 0;
   const y0 = start.clientY ?? 0;
   const at = Date.now();
   let moved = false;
+  const held = setTimeout(() => {
+    if (!moved) on.hold();
+  }, LONG_PRESS_MS);
   const move = (event: PointerEvent) => {
     if (event.pointerId !== start.pointerId) return;
     const dx = event.clientX - x0;
-    if (Math.hypot(dx, event.clientY - y0) > PRESS_SLOP) moved = true;
+    if (Math.hypot(dx, event.clientY - y0) > PRESS_SLOP) {
+      moved = true;
+      clearTimeout(held);
+    }
     if (dx < -3 * PRESS_SLOP && Math.abs(dx) > Math.abs(event.clientY - y0)) {
       stop();
       on.swipe();
@@ -120,6 +128,7 @@ function followEarlyTouch(
     if (event.type === 'pointerup' && !moved && Date.now() - at < LONG_PRESS_MS) on.press();
   };
   const stop = () => {
+    clearTimeout(held);
     window.removeEventListener('pointermove', move, true);
     window.removeEventListener('pointerup', up, true);
     window.removeEventListener('pointercancel', up, true);
@@ -152,6 +161,7 @@ function ArmedRow({
   }, [openAtOnce]);
 
   const hasLongPress = onLongPress !== undefined;
+  const reorderPan = useContext(ReorderPan);
   const { tap, press } = useMemo(() => {
     const tap = Gesture.Tap()
       .enabled(!pressDisabled)
@@ -168,8 +178,9 @@ function ArmedRow({
       .maxDistance(PRESS_SLOP)
       .runOnJS(true)
       .onStart(() => onLongPress?.());
+    if (reorderPan) longPress.simultaneousWithExternalGesture(reorderPan);
     return { tap, press: hasLongPress ? Gesture.Exclusive(longPress, tap) : tap };
-  }, [hasLongPress, pressDisabled, onPress, onLongPress]);
+  }, [hasLongPress, pressDisabled, onPress, onLongPress, reorderPan]);
 
   const run = (action: SwipeRowAction) => () => {
     if (action.closesRow) swipeable.current?.close();
