@@ -11,6 +11,7 @@ import { backdropHeight, cellSide, sheetHeight } from './pickerSizes';
 import { RenderCategory } from './RenderCategory';
 import { SearchInput } from './SearchInput';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useDialogFocus } from '../ui/useDialogFocus';
 
 type Props = {
@@ -54,6 +55,7 @@ export function EmojiModal({
   const layer = useRef<View>(null);
   const hide = useCallback(() => setVisible(false), [setVisible]);
   useDialogFocus(layer, visible, hide);
+  useBackCloses(visible, hide);
   const names = categoryNames[language];
   const [selectedCategory, setSelectedCategory] = useState<string>(names[0]);
   const [searchText, setSearchText] = useState('');

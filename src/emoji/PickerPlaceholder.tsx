@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { sheetStyles } from '../ui/sheetStyles';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { backdropColor, pickerColorsFor } from './pickerColors';
 import { backdropHeight, sheetHeight } from './pickerFrame';
@@ -23,6 +24,7 @@ type Props = {
 export function PickerPlaceholder({ close, label, closeLabel, dark, zIndex, opacity }: Props) {
   const layer = useRef<View>(null);
   useDialogFocus(layer, true, close);
+  useBackCloses(true, close);
   return (
     <Portal name="emoji-modal-view">
       <View

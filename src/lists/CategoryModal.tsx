@@ -13,6 +13,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
@@ -71,6 +72,8 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
     setFromPicker(false);
     showModal(false);
   };
+  useBackCloses(visible && !pickerShown, close);
+
   const openPicker = () => {
     setFromPicker(true);
     setPickerShown(true);

@@ -14,6 +14,7 @@ import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
 import { ModalColumn } from '../ui/ModalColumn';
+import { useBackCloses } from '../ui/useBackCloses';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 10;
@@ -55,6 +56,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList }: Props)
   };
 
   const hide = () => showModal(false);
+  useBackCloses(visible, hide);
 
   return (
     <Modal

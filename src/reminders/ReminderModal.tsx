@@ -10,6 +10,7 @@ import { Text } from '../ui/Text';
 import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { useColumnSize } from '../ui/columnSize';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { useDialogFocus } from '../ui/useDialogFocus';
 
@@ -29,6 +30,7 @@ export function ReminderModal({ visible, setVisible, reminder }: Props) {
   const close = useCallback(() => setVisible(false), [setVisible]);
   const layer = useRef<View>(null);
   useDialogFocus(layer, visible, close);
+  useBackCloses(visible, close);
 
   // Drawn outside the screen's own tree, so the system back would otherwise leave it over the next screen.
   useEffect(() => {
