@@ -6,6 +6,11 @@ export type RowPressProps = {
   onPress?: () => void;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
+  /**
+   * Enter and Space press it. Off where the row's tap gesture is there, since in the browser that
+   * gesture takes them itself.
+   */
+  keys?: boolean;
   /** A section that opens and closes. */
   expanded?: boolean;
   testID?: string;
@@ -17,7 +22,15 @@ export type RowPressProps = {
  * The pressed part of a swipe row. Pointers reach it through the row's gestures; this is the way in
  * for the keyboard and for screen readers, which have no finger to move.
  */
-export function RowPress({ onPress, accessibilityRole = 'button', expanded, style, children, ...rest }: RowPressProps) {
+export function RowPress({
+  onPress,
+  keys: withKeys = true,
+  accessibilityRole = 'button',
+  expanded,
+  style,
+  children,
+  ...rest
+}: RowPressProps) {
   const onKeyDown = (event: { nativeEvent: { key?: string; repeat?: boolean }; preventDefault(): void }) => {
     const key = event.nativeEvent.key;
     if (key !== 'Enter' && key !== ' ') return;
@@ -25,7 +38,7 @@ export function RowPress({ onPress, accessibilityRole = 'button', expanded, styl
     if (!event.nativeEvent.repeat) onPress?.();
   };
   // React Native's types know no key events on a view; the browser's view passes them on.
-  const keys = { onKeyDown } as object;
+  const keys = (withKeys ? { onKeyDown } : {}) as object;
   return (
     <View
       {...rest}

@@ -22,7 +22,7 @@ export type SwipeRowAction = {
   closesRow?: boolean;
 };
 
-type Props = Omit<RowPressProps, 'onPress' | 'children' | 'focusRef'> & {
+type Props = Omit<RowPressProps, 'onPress' | 'children' | 'keys'> & {
   actions: readonly SwipeRowAction[];
   actionSize: { width: number; height: number };
   actionsTestID?: string;
@@ -209,7 +209,7 @@ function ArmedRow({
         <View style={[styles.line, style]}>
           {leading}
           <GestureDetector gesture={press} touchAction="pan-y">
-            <RowPress {...pressProps} onPress={pressDisabled ? undefined : onPress} style={contentStyle}>
+            <RowPress {...pressProps} keys={false} onPress={pressDisabled ? undefined : onPress} style={contentStyle}>
               {children}
             </RowPress>
           </GestureDetector>
