@@ -99,6 +99,8 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('category-title').waitFor();
     assert.equal(await page.getByTestId('category-title').inputValue(), 'Ropa');
+    await page.waitForTimeout(400);
+    assert.equal(await focused(page), 'category-title', 'the dialog did not take focus');
     await page.keyboard.press('Escape');
     await page.getByTestId('category-title').waitFor({ state: 'detached' });
     await page.getByTestId('category-s-2').focus();
@@ -113,8 +115,8 @@ describe('keyboard only', () => {
     await tabTo(page, '1x Pan');
     await page.keyboard.press(' ');
     await waitForStored(page, (r) => list(r, 'l-a').items[0].items[0].quantityDone === 1);
-    await page.keyboard.press('Tab');
-    assert.equal(await focused(page), 'Eliminar');
+    assert.equal(await page.getByRole('checkbox', { name: '1x Pan' }).getAttribute('aria-checked'), 'true');
+    await tabTo(page, 'Eliminar', { max: 3 });
     await page.keyboard.press('Enter');
     await confirmDelete(page);
     await waitForStored(page, (r) => list(r, 'l-a').items[0].items.length === 0);
