@@ -169,7 +169,8 @@ export function HomeScreen() {
           selectedLists={selectedLists}
           adListToSelected={adListToSelected}
         >
-          {cards}
+          {/* The cards hold a finger for a drag here too, not only outside a search. */}
+          <ReorderArea style={styles.fill}>{cards}</ReorderArea>
         </HomeSearch>
       ) : null}
       {lists.length === 0 ? (
@@ -204,5 +205,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   empty: { padding: 30, alignItems: 'center' },
+  fill: { flex: 1 },
   cards: { paddingBottom: 200 },
 });
