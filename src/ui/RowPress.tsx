@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
 export type RowPressProps = {
@@ -37,10 +37,24 @@ export function RowPress({
     event.preventDefault();
     if (!event.nativeEvent.repeat) onPress?.();
   };
+  // In the browser a finger's tap is followed by a click where it lifted: after a press that opened
+  // a dialog, that click would land on the dialog's backdrop and close it. The row's own gestures
+  // have taken the touch; its click is not needed.
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (typeof node?.addEventListener !== 'function') return;
+    const noClick = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    node.addEventListener('touchend', noClick, { passive: false });
+    return () => node.removeEventListener('touchend', noClick);
+  }, []);
   // React Native's types know no key events on a view; the browser's view passes them on.
   const keys = (withKeys ? { onKeyDown } : {}) as object;
   return (
     <View
+      ref={box}
       {...rest}
       {...keys}
       accessible
