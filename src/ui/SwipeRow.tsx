@@ -172,6 +172,7 @@ function ArmedRow({
       .onEnd((_event, success) => {
         if (success) onPress?.();
       });
+    if (pressProps.testID) tap.withTestId(`${pressProps.testID}-tap`);
     const longPress = Gesture.LongPress()
       .enabled(!pressDisabled)
       .minDuration(LONG_PRESS_MS)
@@ -180,7 +181,7 @@ function ArmedRow({
       .onStart(() => onLongPress?.());
     if (reorderPan) longPress.simultaneousWithExternalGesture(reorderPan);
     return { tap, press: hasLongPress ? Gesture.Exclusive(longPress, tap) : tap };
-  }, [hasLongPress, pressDisabled, onPress, onLongPress, reorderPan]);
+  }, [hasLongPress, pressDisabled, onPress, onLongPress, reorderPan, pressProps.testID]);
 
   const run = (action: SwipeRowAction) => () => {
     if (action.closesRow) swipeable.current?.close();
