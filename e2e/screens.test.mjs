@@ -99,6 +99,21 @@ describe('the emoji picker while its code loads', () => {
   });
 });
 
+describe('the emoji picker when it appears', () => {
+  it('has focus at once: Escape pressed as soon as it shows closes it', async () => {
+    const { page, context, errors } = await openPage(app, { storage, path: 'lists/l-a' });
+    await page.getByTestId('category-s-7').waitFor();
+    await page.getByText('Crear', { exact: true }).click();
+    await page.getByTestId('category-emoji').click();
+    await page.getByTestId('emoji-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('emoji-sheet').waitFor({ state: 'detached', timeout: 2000 });
+    await page.getByTestId('category-title').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('start-up', () => {
   it('logs no "error " line on a fresh load, the later screens loaded', async () => {
     const { page, context, lines } = await pageFromTheStart();

@@ -110,7 +110,9 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
         testID="category-modal"
         visible={visible && !pickerShown}
         transparent
-        animationType="slide"
+        // Giving way to the picker it goes at once: sliding out, it would keep the focus (and the
+        // keys) from the picker that is already in front.
+        animationType={pickerShown ? 'none' : 'slide'}
         // The dimmed layer also lies beneath the status bar, which is how the bar darkens while the
         // dialog is open: drawn edge to edge, the bar has no background of its own.
         statusBarTranslucent
