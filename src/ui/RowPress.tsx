@@ -14,6 +14,8 @@ export type RowPressProps = {
   /** A section that opens and closes. */
   expanded?: boolean;
   testID?: string;
+  /** The first touch of a row whose layers have not come yet. */
+  onPointerDown?: (event: { nativeEvent: { clientX?: number; clientY?: number; pointerId?: number } }) => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };

@@ -87,9 +87,15 @@ export const SwipeRow = memo(function SwipeRow({ later = false, firstDrawing, ..
     ...pressProps
   } = props;
   return (
-    <View onPointerDown={early} style={[styles.line, style]}>
+    <View style={[styles.line, style]}>
       {leading}
-      <RowPress {...pressProps} onPress={pressDisabled ? undefined : onPress} style={contentStyle}>
+      {/* Only the pressed part: a checkbox or a button beside it keeps its own press. */}
+      <RowPress
+        {...pressProps}
+        onPointerDown={early}
+        onPress={pressDisabled ? undefined : onPress}
+        style={contentStyle}
+      >
         {firstDrawing ?? children}
       </RowPress>
       {trailing}
