@@ -21,15 +21,13 @@ const platformLibraries = [
 
 const features = ['lists', 'emoji', 'suggestions', 'reminders', 'settings', 'backup', 'sharing'];
 
-// Where one feature's screen opens another's component: the walkthrough on the home screen, the
-// suggestions on the details screen and under the item dialog's field, the emoji picker (loaded when it opens) in the category
+// Where one feature's screen opens another's component: the suggestions on the details screen and under the item dialog's field, the emoji picker (loaded when it opens) in the category
 // dialog; the backup files, made from the settings screen and, for one shared list, from the
 // details screen; and the lists kept on several devices: their mark on the cards and the details,
 // the invitation from the details screen, the server's address in the settings, and their
 // invitations in backups.
 const featureExceptions = {
   lists: {
-    settings: ['./Stepper.tsx'],
     suggestions: ['./SuggestSelector.tsx', './ItemSuggestions.tsx'],
     emoji: ['./LazyEmojiModal.tsx'],
     backup: ['./backupFlow.ts'],

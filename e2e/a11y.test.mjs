@@ -147,7 +147,8 @@ describe('dialogs and alerts', () => {
     }
     await page.keyboard.press('Escape');
     await page.getByTestId('reminder-dialog').waitFor({ state: 'detached' });
-    assert.match((await focused(page)) ?? '', /Llamar/);
+    // Back on the row it was opened from.
+    assert.equal(await focused(page), 'reminder-r-1');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -6,10 +6,12 @@ import { EmojiCell } from './EmojiCell';
 import { categoryNames, charFromEmojiObject, type EmojiLanguage, type EmojiRecord } from './emojiData';
 import { getGridEmojis, prepareEmojiSearch } from './gridEmojis';
 import { backdropColor, pickerColorsFor } from './pickerColors';
+import { pickerDefaults } from './pickerFrame';
 import { backdropHeight, cellSide, sheetHeight } from './pickerSizes';
 import { RenderCategory } from './RenderCategory';
 import { SearchInput } from './SearchInput';
 import { sheetStyles } from '../ui/sheetStyles';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useDialogFocus } from '../ui/useDialogFocus';
 
 type Props = {
@@ -41,18 +43,19 @@ export function EmojiModal({
   visible,
   setVisible,
   onSelect,
-  searchPlaceholder = 'Buscar emoji',
+  searchPlaceholder = pickerDefaults.searchPlaceholder,
   noResultText = 'Ningún resultado',
   columns = 10,
   language = 'es',
   dark = false,
-  zIndex = 99999,
-  opacity = 0.5,
+  zIndex = pickerDefaults.zIndex,
+  opacity = pickerDefaults.opacity,
   closeLabel,
 }: Props) {
   const layer = useRef<View>(null);
   const hide = useCallback(() => setVisible(false), [setVisible]);
   useDialogFocus(layer, visible, hide);
+  useBackCloses(visible, hide);
   const names = categoryNames[language];
   const [selectedCategory, setSelectedCategory] = useState<string>(names[0]);
   const [searchText, setSearchText] = useState('');

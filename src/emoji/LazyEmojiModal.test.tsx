@@ -40,6 +40,7 @@ describe('the emoji picker loaded when it first opens', () => {
     await screen.findByText('dialog');
     expect(log).toHaveBeenCalledWith('error ', expect.any(Error));
     expect(screen.queryByTestId('emoji-sheet')).toBeNull();
+    expect(screen.queryByTestId('emoji-placeholder')).toBeNull();
   });
 
   it('draws nothing before it is opened, then the picker, which picks', async () => {
@@ -47,6 +48,8 @@ describe('the emoji picker loaded when it first opens', () => {
     render(<Owner />);
     expect(screen.queryByTestId('emoji-sheet')).toBeNull();
     fireEvent.press(screen.getByText('abrir'));
+    // Its place is held at once, until its code is here.
+    expect(screen.getByTestId('emoji-placeholder')).toBeTruthy();
     fireEvent.changeText(await screen.findByTestId('emoji-search'), 'manzana');
     fireEvent.press(screen.getByLabelText('MANZANA ROJA'));
     expect(screen.getByTestId('chosen')).toHaveTextContent('🍎');

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 
 import type { EmojiModal } from './EmojiModal';
+import { pickerDefaults } from './pickerFrame';
+import { PickerPlaceholder } from './PickerPlaceholder';
 
 type Picker = typeof EmojiModal;
 type Props = ComponentProps<Picker>;
@@ -30,8 +32,8 @@ export function LazyEmojiModal(props: Props) {
         if (current) setPicker(() => picker);
       })
       .catch((error: unknown) => {
-        // Its code could not be fetched (offline, say): the dialog beneath comes back, and the next
-        // opening tries again.
+        // Its code could not be fetched (offline, say): the placeholder goes, the dialog beneath
+        // comes back, and the next opening tries again.
         console.log('error ', error);
         if (current) setVisible(false);
       });
@@ -40,5 +42,16 @@ export function LazyEmojiModal(props: Props) {
     };
   }, [visible, Picker, setVisible]);
 
-  return Picker ? <Picker {...props} /> : null;
+  if (Picker) return <Picker {...props} />;
+  // Until its code is here, a sheet holds the picker's place.
+  return visible ? (
+    <PickerPlaceholder
+      close={() => setVisible(false)}
+      label={props.searchPlaceholder ?? pickerDefaults.searchPlaceholder}
+      closeLabel={props.closeLabel}
+      dark={props.dark ?? false}
+      zIndex={props.zIndex ?? pickerDefaults.zIndex}
+      opacity={props.opacity ?? pickerDefaults.opacity}
+    />
+  ) : null;
 }

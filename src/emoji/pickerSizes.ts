@@ -12,6 +12,4 @@ export const categoryButtonSide = Math.floor((width - 100) / 9);
 
 export const categorySymbolSize = heigh * 0.025;
 
-export const sheetHeight = heigh * 0.6;
-
-export const backdropHeight = heigh * 0.5;
+export { backdropHeight, sheetHeight } from './pickerFrame';

@@ -13,6 +13,7 @@ import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
 import { sheetStyles } from '../ui/sheetStyles';
@@ -71,6 +72,8 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
     setFromPicker(false);
     showModal(false);
   };
+  useBackCloses(visible && !pickerShown, close);
+
   const openPicker = () => {
     setFromPicker(true);
     setPickerShown(true);
@@ -107,7 +110,9 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
         testID="category-modal"
         visible={visible && !pickerShown}
         transparent
-        animationType="slide"
+        // Giving way to the picker it goes at once: sliding out, it would keep the focus (and the
+        // keys) from the picker that is already in front.
+        animationType={pickerShown ? 'none' : 'slide'}
         // The dimmed layer also lies beneath the status bar, which is how the bar darkens while the
         // dialog is open: drawn edge to edge, the bar has no background of its own.
         statusBarTranslucent

@@ -91,11 +91,14 @@ describe('Details', () => {
     expect(expanded('ropa')).toBe(false);
   });
 
-  it('deletes a section only when confirmed; the others keep their order and state', () => {
+  it('deletes a section only when confirmed; the others keep their order and state', async () => {
     const alerts = watchAlerts();
     const { store } = open('L');
     fireEvent.press(screen.getByTestId('category-vacia'));
-    const deleteRopa = () => fireEvent.press(within(screen.getByTestId('category-actions-ropa')).getByText('Eliminar'));
+    // A closed row's buttons are hidden from screen readers; a swipe would show them.
+    const hidden = { includeHiddenElements: true };
+    const actions = await screen.findByTestId('category-actions-ropa', hidden);
+    const deleteRopa = () => fireEvent.press(within(actions).getByText('Eliminar', hidden));
     deleteRopa();
     expect(alerts.last().message).toBe('¿Deseas eliminar esta lista?');
     alerts.press('Cancelar');

@@ -17,7 +17,7 @@ import { getDoneItemCount, getElementById, type Category } from '../state/record
 import { Container } from '../ui/Container';
 import { MaterialIcons } from '../ui/icons';
 import { ReorderArea } from '../ui/ReorderArea';
-import { reorderPanGesture } from '../ui/reorderGesture';
+import { ReorderPan, reorderPanGesture } from '../ui/reorderGesture';
 import { backButtonShade, onColourWhite } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
@@ -189,31 +189,33 @@ export function Details({ route, navigation }: Props) {
           onStopped={(copyId) => navigation.setParams({ itemId: copyId })}
         />
         <ReorderArea style={{ height: height * 0.6 }}>
-          <ReorderableList
-            ref={categories}
-            data={list?.items ?? []}
-            keyExtractor={keyOf}
-            onReorder={onReorder}
-            shouldUpdateActiveItem
-            panGesture={panGesture}
-            showsVerticalScrollIndicator={false}
-            onScrollToIndexFailed={({ index, averageItemLength }) =>
-              categories.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
-            }
-            contentContainerStyle={styles.sections}
-            // The choice redraws the sections, though their records are unchanged.
-            extraData={tickedAtBottom}
-            renderItem={({ item, index }) => (
-              <CategoryRow
-                item={item}
-                parentId={parentId}
-                index={index ?? 0}
-                onPressItem={onPressItem}
-                expandRequested={item.id === openCategoryId}
-                tickedAtBottom={tickedAtBottom}
-              />
-            )}
-          />
+          <ReorderPan.Provider value={panGesture}>
+            <ReorderableList
+              ref={categories}
+              data={list?.items ?? []}
+              keyExtractor={keyOf}
+              onReorder={onReorder}
+              shouldUpdateActiveItem
+              panGesture={panGesture}
+              showsVerticalScrollIndicator={false}
+              onScrollToIndexFailed={({ index, averageItemLength }) =>
+                categories.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
+              }
+              contentContainerStyle={styles.sections}
+              // The choice redraws the sections, though their records are unchanged.
+              extraData={tickedAtBottom}
+              renderItem={({ item, index }) => (
+                <CategoryRow
+                  item={item}
+                  parentId={parentId}
+                  index={index ?? 0}
+                  onPressItem={onPressItem}
+                  expandRequested={item.id === openCategoryId}
+                  tickedAtBottom={tickedAtBottom}
+                />
+              )}
+            />
+          </ReorderPan.Provider>
         </ReorderArea>
       </Container>
     </View>

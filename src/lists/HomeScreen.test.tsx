@@ -136,10 +136,10 @@ describe('swipe to delete a card', () => {
   it('draws the cards alone first, and gives them their pictures and swipes in the frames after', async () => {
     homeWith([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
     expect(screen.getByText('Beta')).toBeTruthy();
-    expect(screen.queryByTestId('list-actions-A')).toBeNull();
+    expect(screen.queryByTestId('list-actions-A', { includeHiddenElements: true })).toBeNull();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
-    expect(await screen.findByTestId('list-actions-B')).toBeTruthy();
-    expect(screen.getByTestId('list-actions-A')).toBeTruthy();
+    expect(await screen.findByTestId('list-actions-B', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('list-actions-A', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Beta')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(2);
   });
@@ -148,14 +148,15 @@ describe('swipe to delete a card', () => {
     const alerts = watchAlerts();
     const { store } = homeWith([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
     // Rows take their swipes one a frame: the last row's means every row has them.
-    await screen.findByTestId('list-actions-B');
-    const deletes = screen.getAllByText('Eliminar');
+    await screen.findByTestId('list-actions-B', { includeHiddenElements: true });
+    // A closed row's buttons are hidden from screen readers; a swipe would show them.
+    const deletes = screen.getAllByText('Eliminar', { includeHiddenElements: true });
     expect(deletes).toHaveLength(2);
     fireEvent.press(deletes[1]);
     expect(alerts.last()).toMatchObject({ title: 'Atención', message: '¿Deseas eliminar esta lista?' });
     alerts.press('Cancelar');
     expect(store.getState().listState.list).toHaveLength(2);
-    fireEvent.press(screen.getAllByText('Eliminar')[1]);
+    fireEvent.press(screen.getAllByText('Eliminar', { includeHiddenElements: true })[1]);
     act(() => alerts.press('Eliminar'));
     expect(store.getState().listState.list.map((l) => l.id)).toEqual(['A']);
   });
@@ -203,7 +204,7 @@ describe('undo from the bar', () => {
     await useLanguage('en');
     const alerts = watchAlerts();
     withBar([makeList('A', 'Alfa'), makeList('B', 'Beta')]);
-    fireEvent.press((await screen.findAllByText('Delete'))[0]);
+    fireEvent.press((await screen.findAllByText('Delete', { includeHiddenElements: true }))[0]);
     act(() => alerts.press('Delete'));
     expect(screen.getByText('List deleted · ')).toBeTruthy();
     expect(screen.getByText('Undo')).toBeTruthy();
@@ -273,31 +274,5 @@ describe('search', () => {
     expect(screen.getAllByTestId(/^list-card-/).map((card) => card.props.testID)).toEqual(['list-card-D']);
     fireEvent.changeText(screen.getByLabelText('Buscar'), '');
     expect(screen.getByTestId('home-cards')).toBeVisible();
-  });
-});
-
-describe('first run', () => {
-  const { Appearance } = jest.requireActual('react-native') as typeof import('react-native');
-
-  it('follows the system scheme while the walkthrough is due, and keeps the theme after it', () => {
-    const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-    const store = makeStore();
-    renderWithApp(<HomeScreen />, { store });
-    expect(store.getState().appState.theme).toBe('dark');
-    expect(screen.getByText('Bienvenido a Tovra')).toBeTruthy();
-    act(() => {
-      store.dispatch({ type: 'appState/setTheme', payload: 'light' });
-    });
-    expect(store.getState().appState.theme).toBe('dark');
-
-    fireEvent.press(screen.getByLabelText('Cerrar'));
-    expect(store.getState().appState.firstTime).toBe(false);
-    expect(screen.queryByText('Bienvenido a Tovra')).toBeNull();
-    scheme.mockReturnValue('light');
-    act(() => {
-      store.dispatch({ type: 'appState/setTheme', payload: 'dark' });
-    });
-    expect(store.getState().appState.theme).toBe('dark');
-    scheme.mockRestore();
   });
 });

@@ -1,24 +1,22 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Appearance, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
-import { Stepper } from '../settings/Stepper';
-import { selectFirstTime, selectTheme, setFirstTime, setTheme } from '../state/appState';
-import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { changeMainList, removeMainList } from '../state/listState';
 import type { MainList } from '../state/records';
-import { appUndo, undoForLists } from '../state/undo';
+import { undoForLists } from '../state/undo';
 import { Container } from '../ui/Container';
 import { Entypo, MaterialIcons } from '../ui/icons';
 import { ReorderArea } from '../ui/ReorderArea';
-import { reorderPanGesture } from '../ui/reorderGesture';
+import { ReorderPan, reorderPanGesture } from '../ui/reorderGesture';
 import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
-import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { useEdgeAutoscroll } from '../ui/useEdgeAutoscroll';
 import { HomeListRow } from './HomeListRow';
 import { useColumnSize } from '../ui/columnSize';
@@ -35,27 +33,15 @@ export const SEARCH_ALWAYS_FROM = 6;
 export function HomeScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const palette = useColors();
   const { height } = useColumnSize();
   const lists = useListsWhileShown();
-  const theme = useAppSelector(selectTheme);
-  const firstTime = useAppSelector(selectFirstTime);
-  const confirmDelete = useConfirmDelete();
+  const deleteWithUndo = useDeleteWithUndo();
   const [activeSelect, setActiveSelect] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
   const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
-
-  // While the walkthrough is due, the theme follows the system's colour scheme.
-  useEffect(() => {
-    if (!firstTime) return;
-    const wanted = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
-    if (wanted !== theme) dispatch(setTheme(wanted));
-  }, [dispatch, firstTime, theme]);
-
-  const onFinishStepper = useCallback(() => dispatch(setFirstTime({ status: false })), [dispatch]);
 
   const toggleSelect = () => {
     setActiveSelect((on) => !on);
@@ -68,12 +54,14 @@ export function HomeScreen() {
   );
 
   const removeAction = () =>
-    confirmDelete(t('homeScreen.deleteQuestion'), () => {
-      const undo = undoForLists(store.getState(), selectedLists);
-      for (const id of selectedLists) dispatch(removeMainList({ id }));
-      appUndo.offer(undo);
-      setSelectedLists([]);
-      setActiveSelect(false);
+    deleteWithUndo({
+      message: t('homeScreen.deleteQuestion'),
+      undo: (state) => undoForLists(state, selectedLists),
+      remove: selectedLists.map((id) => removeMainList({ id })),
+      then: () => {
+        setSelectedLists([]);
+        setActiveSelect(false);
+      },
     });
 
   const onReorder = ({ from, to }: ReorderableListReorderEvent) =>
@@ -96,26 +84,27 @@ export function HomeScreen() {
   );
 
   const cards = (
-    <ReorderableList
-      data={lists}
-      keyExtractor={keyOf}
-      onReorder={onReorder}
-      shouldUpdateActiveItem
-      panGesture={panGesture}
-      {...autoscroll}
-      // A few screens of cards, not twenty: hiding them for a search then touches little.
-      windowSize={5}
-      initialNumToRender={Math.ceil(cardsHeight / CARD_ROW)}
-      showsVerticalScrollIndicator={false}
-      extraData={extraData}
-      contentContainerStyle={styles.cards}
-      renderItem={renderCard}
-    />
+    <ReorderPan.Provider value={panGesture}>
+      <ReorderableList
+        data={lists}
+        keyExtractor={keyOf}
+        onReorder={onReorder}
+        shouldUpdateActiveItem
+        panGesture={panGesture}
+        {...autoscroll}
+        // A few screens of cards, not twenty: hiding them for a search then touches little.
+        windowSize={5}
+        initialNumToRender={Math.ceil(cardsHeight / CARD_ROW)}
+        showsVerticalScrollIndicator={false}
+        extraData={extraData}
+        contentContainerStyle={styles.cards}
+        renderItem={renderCard}
+      />
+    </ReorderPan.Provider>
   );
 
   return (
     <Container>
-      {firstTime ? <Stepper onFinished={onFinishStepper} /> : null}
       <View style={styles.buttons}>
         <ThemeButtom
           small
@@ -180,7 +169,8 @@ export function HomeScreen() {
           selectedLists={selectedLists}
           adListToSelected={adListToSelected}
         >
-          {cards}
+          {/* The cards hold a finger for a drag here too, not only outside a search. */}
+          <ReorderArea style={styles.fill}>{cards}</ReorderArea>
         </HomeSearch>
       ) : null}
       {lists.length === 0 ? (
@@ -215,5 +205,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   empty: { padding: 30, alignItems: 'center' },
+  fill: { flex: 1 },
   cards: { paddingBottom: 200 },
 });

@@ -16,6 +16,7 @@ import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
 import { ModalColumn } from '../ui/ModalColumn';
 import { ItemTitleField, type ItemTitleHandle } from './ItemTitleField';
+import { useBackCloses } from '../ui/useBackCloses';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 10;
@@ -85,6 +86,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
     setDraft(typed());
     close();
   };
+  useBackCloses(visible, hide);
 
   const addTask = () => {
     if (add(typed(), quantity)) close();

@@ -1,28 +1,22 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Pressable as GesturePressable } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeList } from '../state/listState';
 import { drawnOrder, getPendingItems, type Category, type ListItem } from '../state/records';
-import { appUndo, undoForCategory } from '../state/undo';
+import { undoForCategory } from '../state/undo';
+import { useColumnSize } from '../ui/columnSize';
 import { chevronGrey, swipeDeleteRed, swipeEditGreen } from '../ui/fixedColors';
 import { Feather } from '../ui/icons';
 import { raised } from '../ui/raised';
-import { SwipeAction } from '../ui/SwipeAction';
-import { SwipeActions } from '../ui/SwipeActions';
-import { SwipeRowKeys } from '../ui/SwipeRowKeys';
+import { SwipeRow, type SwipeRowAction } from '../ui/SwipeRow';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
-import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { CategoryModal } from './CategoryModal';
-import { EDGE_ZONE } from './HomeListRow';
 import { itemKey } from './itemKeys';
 import { ItemModal } from './ItemModal';
 import { RenderItemList } from './RenderItemList';
-import { useColumnSize } from '../ui/columnSize';
 import { useRemoveTicked } from './useRemoveTicked';
 import { useUncheckAll } from './useUncheckAll';
 
@@ -33,10 +27,10 @@ type Props = {
   onPressItem: (index: number) => void;
   /** Opened from a search match: the section shows its items. */
   expandRequested?: boolean;
-  /** The list's choice: ticked items drawn after the others. */
-  tickedAtBottom?: boolean;
   drag?: () => void;
   isActive?: boolean;
+  /** The list's choice: ticked items drawn after the others. */
+  tickedAtBottom?: boolean;
 };
 
 /** A collapsible category section with its items; swiped, it offers edit, uncheck all, remove ticked and delete. */
@@ -46,26 +40,22 @@ export const RenderCategory = memo(function RenderCategory({
   index,
   onPressItem,
   expandRequested = false,
-  tickedAtBottom = false,
   drag,
   isActive,
+  tickedAtBottom = false,
 }: Props) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const palette = useColors();
-  const confirmDelete = useConfirmDelete();
+  const deleteWithUndo = useDeleteWithUndo();
   const uncheck = useUncheckAll();
   const removeTicked = useRemoveTicked();
   const { width, height } = useColumnSize();
-  const swipeable = useRef<SwipeableMethods>(null);
   const [expanded, setExpanded] = useState(expandRequested);
   const [lastRequest, setLastRequest] = useState(expandRequested);
   if (expandRequested !== lastRequest) {
     setLastRequest(expandRequested);
     if (expandRequested) setExpanded(true);
   }
-  const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState(false);
   const [addingItem, setAddingItem] = useState(false);
   // The item record being changed: its place is looked up afresh, and a record that has gone
@@ -79,100 +69,67 @@ export const RenderCategory = memo(function RenderCategory({
     onPressItem(index);
   };
 
-  const edit = () => {
-    swipeable.current?.close();
-    setEditing(true);
-  };
-
-  // Unlike a list card, the section closes before asking.
-  const removeListAction = () => {
-    swipeable.current?.close();
-    confirmDelete(t('common.removeList'), () => {
-      const undo = undoForCategory(store.getState(), parentId, categoryId);
-      dispatch(removeList({ id: parentId, idList: categoryId }));
-      appUndo.offer(undo);
+  const removeListAction = () =>
+    deleteWithUndo({
+      message: t('common.removeList'),
+      undo: (state) => undoForCategory(state, parentId, categoryId),
+      remove: [removeList({ id: parentId, idList: categoryId })],
     });
-  };
 
-  const uncheckCategory = () => {
-    swipeable.current?.close();
-    uncheck(parentId, [item], categoryId);
-  };
-
-  const removeTickedOfCategory = () => {
-    swipeable.current?.close();
-    removeTicked(parentId, categoryId);
-  };
-
-  const actionSize = { width: width * 0.2, height: Math.min(height * 0.06, 200) };
+  // Unlike a list card, the section closes before each of its actions, its delete included.
+  const actions: SwipeRowAction[] = [
+    { label: t('common.edit'), color: swipeEditGreen, closesRow: true, onPress: () => setEditing(true) },
+    {
+      label: t('detailsScreen.uncheckAll'),
+      color: palette.button,
+      closesRow: true,
+      onPress: () => uncheck(parentId, [item], categoryId),
+    },
+    {
+      label: t('detailsScreen.removeTicked'),
+      color: palette.button,
+      closesRow: true,
+      onPress: () => removeTicked(parentId, categoryId),
+    },
+    { label: t('common.delete'), color: swipeDeleteRed, closesRow: true, onPress: removeListAction },
+  ];
 
   return (
     <View>
-      <SwipeRowKeys row={swipeable} open={open}>
-        <ReanimatedSwipeable
-          ref={swipeable}
-          hitSlop={{ left: -EDGE_ZONE }}
-          overshootRight={false}
-          onSwipeableWillOpen={() => setOpen(true)}
-          onSwipeableWillClose={() => setOpen(false)}
-          renderRightActions={() => (
-            <SwipeActions open={open} testID={`category-actions-${categoryId}`}>
-              <SwipeAction label={t('common.edit')} color={swipeEditGreen} {...actionSize} onPress={edit} />
-              <SwipeAction
-                label={t('detailsScreen.uncheckAll')}
-                color={palette.button}
-                {...actionSize}
-                onPress={uncheckCategory}
-              />
-              <SwipeAction
-                label={t('detailsScreen.removeTicked')}
-                color={palette.button}
-                {...actionSize}
-                onPress={removeTickedOfCategory}
-              />
-              <SwipeAction
-                label={t('common.delete')}
-                color={swipeDeleteRed}
-                {...actionSize}
-                onPress={removeListAction}
-              />
-            </SwipeActions>
-          )}
-        >
-          <View style={[styles.header, { backgroundColor: palette.background }, isActive ? raised.on : raised.off]}>
-            {/* Gesture handler's press takes part in the row's swipe: a swipe is not also a press. */}
-            <GesturePressable
-              onPress={scrollToElement}
-              onLongPress={drag}
-              disabled={isActive}
-              accessibilityRole="button"
-              accessibilityState={{ expanded }}
-              aria-expanded={expanded}
-              testID={`category-${categoryId}`}
-              style={styles.toggle}
-            >
-              <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={25} color={chevronGrey} />
-              <Text size="large">{item.emoji}</Text>
-              <View style={styles.titles}>
-                <Text bold numberOfLines={2}>
-                  {item.title}
-                </Text>
-                <Text size="small">{`${getPendingItems(item.items)} ${t('common.pendings')}`}</Text>
-              </View>
-            </GesturePressable>
-            {/* Beside the toggle, not inside it: adding an item leaves the section as it is. */}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`+ ${item.title}`}
-              testID={`add-item-${categoryId}`}
-              onPress={() => setAddingItem(true)}
-              style={[styles.add, { borderColor: palette.button }]}
-            >
-              <Feather name="plus" size={25} color={palette.button} />
-            </Pressable>
-          </View>
-        </ReanimatedSwipeable>
-      </SwipeRowKeys>
+      <SwipeRow
+        keepEdge
+        actions={actions}
+        actionSize={{ width: width * 0.2, height: Math.min(height * 0.06, 200) }}
+        actionsTestID={`category-actions-${categoryId}`}
+        onPress={scrollToElement}
+        onLongPress={drag}
+        pressDisabled={isActive}
+        expanded={expanded}
+        testID={`category-${categoryId}`}
+        style={[styles.header, { backgroundColor: palette.background }, isActive ? raised.on : raised.off]}
+        contentStyle={styles.toggle}
+        // Beside the toggle, not inside it: adding an item leaves the section as it is.
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`+ ${item.title}`}
+            testID={`add-item-${categoryId}`}
+            onPress={() => setAddingItem(true)}
+            style={[styles.add, { borderColor: palette.button }]}
+          >
+            <Feather name="plus" size={25} color={palette.button} />
+          </Pressable>
+        }
+      >
+        <Feather name={expanded ? 'chevron-up' : 'chevron-down'} size={25} color={chevronGrey} />
+        <Text size="large">{item.emoji}</Text>
+        <View style={styles.titles}>
+          <Text bold numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text size="small">{`${getPendingItems(item.items)} ${t('common.pendings')}`}</Text>
+        </View>
+      </SwipeRow>
       {expanded ? (
         <View style={styles.items}>
           {item.items.length === 0 ? (

@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { markElementAsDone, removeElementAsDone } from '../state/listState';
 import type { ListItem } from '../state/records';
-import { appUndo, undoForItem } from '../state/undo';
+import { undoForItem } from '../state/undo';
 import { CheckCircle } from '../ui/CheckCircle';
 import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
-import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { toggleKeys } from '../ui/toggleKeys';
+import { usePressIfStill } from '../ui/usePressIfStill';
 
 type Props = {
   item: ListItem;
@@ -28,9 +29,8 @@ const heldDown = () => undefined;
 export function RenderItemList({ item, parentId, categoryId, position, onEdit }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const palette = useColors();
-  const confirmDelete = useConfirmDelete();
+  const deleteWithUndo = useDeleteWithUndo();
   const isDone = item.quantity === item.quantityDone;
   const [done, setDone] = useState(isDone);
   // A changed item record can only set the flag: clearing it is the press's job.
@@ -46,19 +46,21 @@ export function RenderItemList({ item, parentId, categoryId, position, onEdit }:
     dispatch(markElementAsDone({ done: next, position, parentId, categoryId }));
   };
 
+  const press = usePressIfStill(markAsDone);
+  const edit = usePressIfStill(() => onEdit?.(item));
   const label = `${item.quantity}x ${item.title}`;
 
   const removeItem = () =>
-    confirmDelete(t('common.removeList'), () => {
-      const undo = undoForItem(store.getState(), parentId, categoryId, position);
-      dispatch(removeElementAsDone({ parentId, categoryId, position }));
-      appUndo.offer(undo);
+    deleteWithUndo({
+      message: t('common.removeList'),
+      undo: (state) => undoForItem(state, parentId, categoryId, position),
+      remove: [removeElementAsDone({ parentId, categoryId, position })],
     });
 
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={markAsDone}
+        {...press}
         onLongPress={heldDown}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
@@ -70,7 +72,7 @@ export function RenderItemList({ item, parentId, categoryId, position, onEdit }:
         <CheckCircle checked={done} checkColor={palette.text} />
       </Pressable>
       <Pressable
-        onPress={() => onEdit?.(item)}
+        {...edit}
         onLongPress={heldDown}
         disabled={!onEdit}
         accessibilityRole="button"

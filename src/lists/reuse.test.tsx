@@ -63,14 +63,13 @@ describe('Uncheck all', () => {
 
   it("a section's third swipe action unchecks only that category", () => {
     const store = open(travel(3));
-    const actions = within(screen.getByTestId('category-actions-ropa'));
-    expect(actions.getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual([
-      'Editar',
-      'Desmarcar todo',
-      'Quitar marcados',
-      'Eliminar',
-    ]);
-    fireEvent.press(actions.getByText('Desmarcar todo'));
+    const actions = within(screen.getByTestId('category-actions-ropa', { includeHiddenElements: true }));
+    expect(
+      actions
+        .getAllByRole('button', { includeHiddenElements: true })
+        .map((b) => within(b).getByText(/./, { includeHiddenElements: true }).props.children),
+    ).toEqual(['Editar', 'Desmarcar todo', 'Quitar marcados', 'Eliminar']);
+    fireEvent.press(actions.getByText('Desmarcar todo', { includeHiddenElements: true }));
     expect(doneCounts(store)).toEqual([[0, 0, 0, 0, 0, 0, 0], [1]]);
   });
 });
@@ -81,9 +80,9 @@ describe('Duplicate', () => {
     store.dispatch(setFirstTime({ status: false }));
     store.dispatch(changeMainList({ items: [travel(2), makeList('B', 'Compras')] }));
     renderWithApp(<HomeScreen />, { store });
-    const actions = within(await screen.findByTestId('list-actions-L'));
-    expect(actions.getAllByRole('button')).toHaveLength(2);
-    fireEvent.press(actions.getByText('Duplicar'));
+    const actions = within(await screen.findByTestId('list-actions-L', { includeHiddenElements: true }));
+    expect(actions.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(2);
+    fireEvent.press(actions.getByText('Duplicar', { includeHiddenElements: true }));
     const lists = store.getState().listState.list;
     expect(lists.map((l) => l.title)).toEqual(['Viaje', 'Viaje (2)', 'Compras']);
     expect(lists[1].items.flatMap((c) => c.items.map((i) => i.quantityDone))).toEqual(Array(8).fill(0));

@@ -11,6 +11,7 @@ import { navigationRef } from '../routes/navigationRef';
 import { preloadScreens } from './lazyScreen';
 import { linking } from './linking';
 import { TabNav } from './TabNav';
+import { Walkthrough } from './Walkthrough';
 
 // The browser tab shows the screen's title after the app's name.
 const documentTitle = {
@@ -47,6 +48,7 @@ export function Navigation() {
       >
         <TabNav />
       </NavigationContainer>
+      <Walkthrough />
       <View style={{ height: bottom, backgroundColor: palette.background }} />
     </View>
   );

@@ -3,15 +3,15 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeReminder, type Reminder } from '../state/reminderState';
-import { appUndo, undoForReminder } from '../state/undo';
+import { undoForReminder } from '../state/undo';
 import { reminderBackdrop } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { MaterialIcons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
-import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { useColumnSize } from '../ui/columnSize';
+import { useBackCloses } from '../ui/useBackCloses';
+import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { useDialogFocus } from '../ui/useDialogFocus';
 
 type Props = {
@@ -23,15 +23,14 @@ type Props = {
 /** A reminder's title in a dialog above every screen, with a way to delete it. */
 export function ReminderModal({ visible, setVisible, reminder }: Props) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const palette = useColors();
   const { width } = useColumnSize();
-  const confirmDelete = useConfirmDelete();
+  const deleteWithUndo = useDeleteWithUndo();
 
   const close = useCallback(() => setVisible(false), [setVisible]);
   const layer = useRef<View>(null);
   useDialogFocus(layer, visible, close);
+  useBackCloses(visible, close);
 
   // Drawn outside the screen's own tree, so the system back would otherwise leave it over the next screen.
   useEffect(() => {
@@ -45,13 +44,13 @@ export function ReminderModal({ visible, setVisible, reminder }: Props) {
 
   if (!visible) return null;
 
+  const id = reminder?.id ?? '';
   const askToDelete = () =>
-    confirmDelete(t('common.removeList'), () => {
-      const id = reminder?.id ?? '';
-      const undo = undoForReminder(store.getState(), id, t('addReminderScreen.notificationTitle'));
-      dispatch(removeReminder({ id }));
-      appUndo.offer(undo);
-      close();
+    deleteWithUndo({
+      message: t('common.removeList'),
+      undo: (state) => undoForReminder(state, id, t('addReminderScreen.notificationTitle')),
+      remove: [removeReminder({ id })],
+      then: close,
     });
 
   return (

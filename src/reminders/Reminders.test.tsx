@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
 import { navigateTo } from '../routes/navigateTo';
@@ -198,29 +198,37 @@ describe('Reminders', () => {
   describe('deleting', () => {
     // Two reminders, so that deleting the second shows that the right one goes.
     const open = {
-      row: () => fireEvent.press(screen.getAllByText('Eliminar')[1]),
-      dialog: () => {
+      // A closed row's buttons are hidden from screen readers; a swipe would show them.
+      row: async () => {
+        const hidden = { includeHiddenElements: true };
+        await waitFor(() => expect(screen.getAllByText('Eliminar', hidden)).toHaveLength(2));
+        fireEvent.press(screen.getAllByText('Eliminar', hidden)[1]);
+      },
+      dialog: async () => {
         fireEvent.press(screen.getByText(PILLS.title));
         fireEvent.press(within(dialog()!).getByText('Eliminar'));
       },
     };
 
-    it.each(['row', 'dialog'] as const)('from the %s deletes nothing when the confirmation is cancelled', (from) => {
-      const { store } = storeWith(DENTIST, PILLS);
-      const before = store.getState().reminderState;
-      renderWithApp(<Reminders route={route()} />, { store });
-      open[from]();
-      answer('Cancelar');
-      expect(store.getState().reminderState).toBe(before);
-      // Its row stays, and so does the dialog it was asked from.
-      expect(screen.getAllByText(PILLS.title)).toHaveLength(from === 'dialog' ? 2 : 1);
-      if (from === 'dialog') expect(within(dialog()!).getByText(PILLS.title)).toBeTruthy();
-    });
+    it.each(['row', 'dialog'] as const)(
+      'from the %s deletes nothing when the confirmation is cancelled',
+      async (from) => {
+        const { store } = storeWith(DENTIST, PILLS);
+        const before = store.getState().reminderState;
+        renderWithApp(<Reminders route={route()} />, { store });
+        await open[from]();
+        answer('Cancelar');
+        expect(store.getState().reminderState).toBe(before);
+        // Its row stays, and so does the dialog it was asked from.
+        expect(screen.getAllByText(PILLS.title)).toHaveLength(from === 'dialog' ? 2 : 1);
+        if (from === 'dialog') expect(within(dialog()!).getByText(PILLS.title)).toBeTruthy();
+      },
+    );
 
-    it.each(['row', 'dialog'] as const)('from the %s removes that reminder once confirmed', (from) => {
+    it.each(['row', 'dialog'] as const)('from the %s removes that reminder once confirmed', async (from) => {
       const { store, ids } = storeWith(DENTIST, PILLS);
       renderWithApp(<Reminders route={route()} />, { store });
-      open[from]();
+      await open[from]();
       answer('Eliminar');
       expect(store.getState().reminderState.reminders.map((r) => r.id)).toEqual([ids[0]]);
       expect(screen.queryByText(PILLS.title)).toBeNull();

@@ -1,23 +1,17 @@
-import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Pressable } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useAppDispatch, useAppStore } from '../state/hooks';
 import { removeReminder } from '../state/reminderState';
-import { appUndo, undoForReminder } from '../state/undo';
+import { undoForReminder } from '../state/undo';
+import { useColumnSize } from '../ui/columnSize';
 import { swipeDeleteRed } from '../ui/fixedColors';
-import { SwipeAction } from '../ui/SwipeAction';
-import { SwipeActions } from '../ui/SwipeActions';
-import { SwipeRowKeys } from '../ui/SwipeRowKeys';
-import { Text } from '../ui/Text';
 import { MaterialIcons } from '../ui/icons';
+import { SwipeRow } from '../ui/SwipeRow';
+import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
-import { useConfirmDelete } from '../ui/useConfirmDelete';
+import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { reminderDateLine, reminderRepeatLine } from './dateDisplay';
 import { toReminderFrequency, type ReminderFrequency } from './frequency';
-import { useColumnSize } from '../ui/columnSize';
 
 type Props = {
   title: string;
@@ -40,70 +34,41 @@ const frequencyKey = {
 
 export function RenderReminder({ title, date, id, freq, now, onPress }: Props) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const palette = useColors();
   const { width } = useColumnSize();
-  const confirmDelete = useConfirmDelete();
-  // In the browser, letting go after a swipe still counts as a press of the row underneath.
-  const swiped = useRef(false);
-  const swipeable = useRef<SwipeableMethods>(null);
-  const [open, setOpen] = useState(false);
+  const deleteWithUndo = useDeleteWithUndo();
 
   // The row stays open when the user cancels: nothing here closes it.
   const askToDelete = () =>
-    confirmDelete(t('common.removeList'), () => {
-      const undo = undoForReminder(store.getState(), id ?? '', t('addReminderScreen.notificationTitle'));
-      dispatch(removeReminder({ id: id ?? '' }));
-      appUndo.offer(undo);
+    deleteWithUndo({
+      message: t('common.removeList'),
+      undo: (state) => undoForReminder(state, id ?? '', t('addReminderScreen.notificationTitle')),
+      remove: [removeReminder({ id: id ?? '' })],
     });
 
   return (
-    <SwipeRowKeys row={swipeable} open={open}>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        overshootRight={false}
-        onSwipeableWillOpen={() => setOpen(true)}
-        onSwipeableWillClose={() => setOpen(false)}
-        onSwipeableOpenStartDrag={() => (swiped.current = true)}
-        onSwipeableCloseStartDrag={() => (swiped.current = true)}
-        renderRightActions={() => (
-          <SwipeActions open={open}>
-            <SwipeAction
-              label={t('common.delete')}
-              color={swipeDeleteRed}
-              width={width * 0.3}
-              height={50}
-              onPress={askToDelete}
-            />
-          </SwipeActions>
-        )}
-      >
-        <Pressable
-          accessibilityRole="button"
-          onPressIn={() => (swiped.current = false)}
-          onPress={() => {
-            if (!swiped.current) onPress?.();
-          }}
-          style={{ backgroundColor: palette.background }}
-        >
-          <View style={[styles.content, { width: width * 0.7 }]}>
-            <MaterialIcons name="notifications-active" size={30} color={palette.text} />
-            <View style={styles.texts}>
-              <Text>{title}</Text>
-              <Text size="small">{reminderDateLine(date)}</Text>
-              <Text size="small">
-                {reminderRepeatLine({ id: id ?? '', date, freq: freq ?? 'none' }, new Date(now), {
-                  frequency: t(frequencyKey[toReminderFrequency(freq)]),
-                  next: t('remindersScreen.next'),
-                  past: t('remindersScreen.past'),
-                })}
-              </Text>
-            </View>
-          </View>
-        </Pressable>
-      </ReanimatedSwipeable>
-    </SwipeRowKeys>
+    <SwipeRow
+      actions={[{ label: t('common.delete'), color: swipeDeleteRed, onPress: askToDelete }]}
+      actionSize={{ width: width * 0.3, height: 50 }}
+      actionsTestID={id ? `reminder-actions-${id}` : undefined}
+      onPress={onPress}
+      testID={id ? `reminder-${id}` : undefined}
+      style={{ backgroundColor: palette.background }}
+      contentStyle={[styles.content, { width: width * 0.7 }]}
+    >
+      <MaterialIcons name="notifications-active" size={30} color={palette.text} />
+      <View style={styles.texts}>
+        <Text>{title}</Text>
+        <Text size="small">{reminderDateLine(date)}</Text>
+        <Text size="small">
+          {reminderRepeatLine({ id: id ?? '', date, freq: freq ?? 'none' }, new Date(now), {
+            frequency: t(frequencyKey[toReminderFrequency(freq)]),
+            next: t('remindersScreen.next'),
+            past: t('remindersScreen.past'),
+          })}
+        </Text>
+      </View>
+    </SwipeRow>
   );
 }
 

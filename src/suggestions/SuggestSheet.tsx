@@ -7,6 +7,7 @@ import { useColors } from '../ui/useColors';
 import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
 import { ModalColumn } from '../ui/ModalColumn';
+import { useBackCloses } from '../ui/useBackCloses';
 
 type Props = {
   visible: boolean;
@@ -29,6 +30,7 @@ export function sheetHeight(width: number, height: number) {
  * its own, so what lies beneath it gives it the backdrop's colour.
  */
 export function SuggestSheet({ visible, onClose, testID, label, children }: Props) {
+  useBackCloses(visible, onClose);
   const { width, height } = useColumnSize();
   const { background } = useColors();
   const insets = useSafeAreaInsets();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DateTimeField, fromInput } from './DateTimeField.web';
+import { DateTimeField, fromInput, shownValue } from './DateTimeField.web';
 import type { DateTimeFieldProps } from './dateTimeFieldProps';
 
 const HELD = new Date(2026, 4, 12, 10, 0, 30);
@@ -54,5 +54,16 @@ describe('the browser date and time inputs', () => {
     const { input, onChange } = field({ mode: 'date' });
     fireEvent(input, 'change', { target: { value: text } });
     expect(onChange.mock.calls).toEqual([[expected]]);
+  });
+
+  it.each([
+    ['date', 'es-ES', new Date(2026, 11, 25, 21, 6), '25/12/2026'],
+    ['date', 'en-US', new Date(2026, 11, 25, 21, 6), '12/25/2026'],
+    ['time', 'es-ES', new Date(2026, 11, 25, 21, 6), '21:06'],
+    ['time', 'en-US', new Date(2026, 11, 25, 9, 5), '09:05'],
+  ] as const)('shows a %s in %s as the app writes it', (mode, locale, value, text) => {
+    expect(shownValue(mode, value, locale)).toBe(text);
+    field({ mode, locale, value });
+    expect(screen.UNSAFE_getByType('span' as never).props.children).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, type ChangeEvent } from 'react';
+import { createElement, type ChangeEvent, type MouseEvent } from 'react';
 
 import { colors } from './colors';
 import { fontFamily } from './fonts';
@@ -30,7 +30,17 @@ export function fromInput(mode: DateTimeFieldProps['mode'], text: string, held: 
   return next;
 }
 
-/** The browser's own date or time input, which brings its own picker. */
+/** What the field shows: a numeric date in the interface's language, a 24-hour time. */
+export const shownValue = (mode: DateTimeFieldProps['mode'], value: Date, locale: string) =>
+  mode === 'date'
+    ? new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'numeric', year: 'numeric' }).format(value)
+    : inputClock(value);
+
+/**
+ * The browser's own date or time input, which brings its own picker, under the value as the app
+ * writes it: the input alone would follow the browser's language (12/25/2026, 09:06 PM on a Spanish
+ * page), not the interface's.
+ */
 export function DateTimeField({
   mode,
   value,
@@ -43,7 +53,9 @@ export function DateTimeField({
 }: DateTimeFieldProps) {
   const palette = colors[theme];
   const toText = mode === 'date' ? inputDay : inputClock;
-  return createElement('input', {
+  const font = { fontFamily: fontFamily.regular, fontSize: fontSize.normal };
+  const input = createElement('input', {
+    key: 'input',
     type: mode,
     value: toText(value),
     min: toText(earliest),
@@ -52,20 +64,49 @@ export function DateTimeField({
     'data-testid': testID,
     onChange: (event: ChangeEvent<HTMLInputElement>) =>
       onChange(fromInput(mode, event.target.value, value) ?? undefined),
+    // A press anywhere on the field opens the picker, not only on its icon.
+    onClick: (event: MouseEvent<HTMLInputElement>) => {
+      try {
+        event.currentTarget.showPicker?.();
+      } catch {
+        // Not allowed here (the page is not active): the browser's own way in is still there.
+      }
+    },
     // The outlined look of the app's buttons; colour-scheme gives the browser's picker the theme.
+    // Its own text is hidden: the app's shows through.
     style: {
       boxSizing: 'border-box',
       width: '100%',
-      margin: '15px 0',
       padding: '10px 20px',
       borderRadius: 30,
       border: `1px solid ${palette.button}`,
       background: 'transparent',
-      color: palette.transparent,
+      color: 'transparent',
+      caretColor: 'transparent',
       colorScheme: theme,
-      fontFamily: fontFamily.regular,
-      fontSize: fontSize.normal,
+      cursor: 'pointer',
+      ...font,
       textAlign: 'center',
     },
   });
+  const shown = createElement(
+    'span',
+    {
+      key: 'shown',
+      'aria-hidden': true,
+      'data-testid': testID ? `${testID}-shown` : undefined,
+      style: {
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        color: palette.transparent,
+        ...font,
+      },
+    },
+    shownValue(mode, value, locale),
+  );
+  return createElement('div', { style: { position: 'relative', width: '100%', margin: '15px 0' } }, [input, shown]);
 }

@@ -1,12 +1,19 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = { open: boolean; testID?: string; children: ReactNode };
+import type { SwipeActionsProps } from './swipeRowParts';
 
-/** The buttons a swiped row reveals. On phones a closed row's buttons are off screen and out of reach. */
-export function SwipeActions({ testID, children }: Props) {
+/**
+ * The buttons a swiped row reveals. While the row is closed they are off screen, and hidden from a
+ * screen reader, which would otherwise read buttons nobody can see (the row's own actions offer them).
+ */
+export function SwipeActions({ open, testID, children }: SwipeActionsProps) {
   return (
-    <View style={styles.actions} testID={testID}>
+    <View
+      style={styles.actions}
+      testID={testID}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       {children}
     </View>
   );

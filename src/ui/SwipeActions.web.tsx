@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = { open: boolean; testID?: string; children: ReactNode };
+import type { SwipeActionsProps } from './swipeRowParts';
 
 export const SWIPE_ACTIONS_ATTRIBUTE = 'data-swipe-actions';
 
@@ -10,7 +10,7 @@ export const SWIPE_ACTIONS_ATTRIBUTE = 'data-swipe-actions';
  * what a screen reader reads, since nobody can see them (the row's keys open it instead). Made inert
  * before the browser first draws them, so not even one frame offers them.
  */
-export function SwipeActions({ open, testID, children }: Props) {
+export function SwipeActions({ open, testID, children }: SwipeActionsProps) {
   const box = useRef<View>(null);
   useLayoutEffect(() => {
     const node = box.current as unknown as HTMLElement | null;

@@ -1,9 +1,6 @@
-import type { ReactNode, RefObject } from 'react';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-
-type Props = { row: RefObject<SwipeableMethods | null>; open: boolean; children: ReactNode };
+import type { SwipeRowKeysProps } from './swipeRowParts';
 
 /** Keyboard access to a swipe row's buttons: on phones there is no keyboard to serve. */
-export function SwipeRowKeys({ children }: Props) {
+export function SwipeRowKeys({ children }: SwipeRowKeysProps) {
   return children;
 }

@@ -1,10 +1,9 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useRef } from 'react';
 import { View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { SWIPE_ACTIONS_ATTRIBUTE } from './SwipeActions.web';
 
-type Props = { row: RefObject<SwipeableMethods | null>; open: boolean; children: ReactNode };
+import type { SwipeRowKeysProps } from './swipeRowParts';
 
 const focusable = '[tabindex="0"], button, input';
 const opensRow = (event: KeyboardEvent) =>
@@ -14,7 +13,7 @@ const opensRow = (event: KeyboardEvent) =>
  * The keyboard's way to what a swipe reveals: Delete (or the context-menu key) on a focused row opens it
  * and puts focus on its first button; Tab walks its buttons; Escape closes it and focus goes back to the row.
  */
-export function SwipeRowKeys({ row, open, children }: Props) {
+export function SwipeRowKeys({ row, open, children }: SwipeRowKeysProps) {
   const box = useRef<View>(null);
 
   const onKeyDown = (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {

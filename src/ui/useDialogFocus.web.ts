@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const tabbable = 'input, textarea, [tabindex="0"]';
@@ -13,20 +13,38 @@ const inOtherDialog = (node: Element | null) => !!node?.closest('[aria-modal="tr
  */
 export function useDialogFocus(box: RefObject<View | null>, open: boolean, close: () => void) {
   const closeRef = useRef(close);
-  closeRef.current = close;
+  useLayoutEffect(() => {
+    closeRef.current = close;
+  });
 
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement as HTMLElement | null;
     let detach: (() => void) | null = null;
-    // The overlay layer draws its content a moment after the owner asks for it.
-    let frame = requestAnimationFrame(function attach() {
+    const attach = () => {
       const node = box.current as unknown as HTMLElement | null;
-      if (node) detach = trap(node, () => closeRef.current());
-      else frame = requestAnimationFrame(attach);
-    });
+      if (!node || detach) return !!detach;
+      detach = trap(node, () => closeRef.current());
+      return true;
+    };
+    // The overlay layer draws its content a moment after the owner asks for it: focus goes in as
+    // soon as it is in the page, and Escape closes it even before.
+    const early = (event: KeyboardEvent) => {
+      if (detach || event.key !== 'Escape') return;
+      event.preventDefault();
+      closeRef.current();
+    };
+    let watch: MutationObserver | null = null;
+    if (!attach()) {
+      document.addEventListener('keydown', early, true);
+      watch = new MutationObserver(() => {
+        if (attach()) watch?.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    }
     return () => {
-      cancelAnimationFrame(frame);
+      watch?.disconnect();
+      document.removeEventListener('keydown', early, true);
       detach?.();
       if (opener?.isConnected) opener.focus();
     };
