@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../routes/navigateTo';
-import { ShareMark } from '../sharing/ShareMark';
 import type { MainList } from '../state/records';
 import { ListCardFace, useCardStyle } from './ListCardFace';
 import { ListCheckbox } from './ListCheckbox';
