@@ -10,8 +10,9 @@ bash scripts/ensure-browser.sh
 
 step() { printf '\n=== %s\n' "$*"; }
 
+# Each platform resolves an import to its own file: Android (the base config), iOS and the browser.
 step "type check"
-npx tsc --noEmit -p .
+npm run --silent typecheck
 step "lint"
 npx eslint . --max-warnings 0
 npx prettier --check --log-level warn .
