@@ -12,7 +12,6 @@ import {
   removeList,
   removeMainList,
 } from './listState';
-import { WRITE_DELAY_MS } from './persistence';
 import { putBackReminder, removeReminder, selectReminders, type Reminder } from './reminderState';
 import { createAppStore, type AppStore } from './store';
 import {
@@ -36,7 +35,6 @@ async function start(kv: MemoryKeyValue) {
   });
   return store;
 }
-const settle = () => new Promise((done) => setTimeout(done, WRITE_DELAY_MS * 6));
 
 const reminder = (id: string, title: string): Reminder => ({
   id,
@@ -151,7 +149,7 @@ describe('undo after a delete', () => {
     store.dispatch(undoLastDelete(undo));
     expect(records(store)).toEqual(before);
 
-    await settle();
+    await store.persistence.flush();
     const again = await start(kv);
     expect(records(again)).toEqual(before);
     undo.dismiss();
