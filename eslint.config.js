@@ -16,6 +16,11 @@ const platformLibraries = [
   'expo-sharing',
   'expo-document-picker',
   'expo-clipboard',
+  'expo-crypto',
+  'expo-image-manipulator',
+  'expo-constants',
+  'expo-splash-screen',
+  'expo-font',
   'expo-localization',
 ];
 
@@ -38,6 +43,32 @@ const featureExceptions = {
 };
 
 const src = (folder) => `./src/${folder}`;
+
+const iconFiles = ['src/ui/icons.ts', 'src/ui/icons.test.ts'];
+const seamFiles = ['src/platform/**'];
+// Tests may import the platform libraries to drive their test doubles.
+const testFiles = ['src/**/*.test.{ts,tsx}'];
+
+function restrictedImports({ icons, platform }) {
+  const paths = [];
+  const patterns = [];
+  // Icons come from the sets of the glyphs the app draws: a package's own set bundles every glyph.
+  if (icons) {
+    patterns.push({ regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$', message: 'Draw icons from src/ui/icons.' });
+  }
+  if (platform) {
+    paths.push({
+      name: 'react-native',
+      importNames: ['Share'],
+      message: 'Sharing goes through its seam in src/platform.',
+    });
+    patterns.push({
+      group: platformLibraries.flatMap((name) => [name, `${name}/*`]),
+      message: 'Platform libraries are reached through their seam in src/platform.',
+    });
+  }
+  return ['error', { paths, patterns }];
+}
 
 const boundaryZones = [
   {
@@ -71,6 +102,11 @@ const boundaryZones = [
       })),
   ),
   {
+    target: features.map(src),
+    from: src('navigation'),
+    message: 'The navigator tree draws the features; a feature reaches it only through src/routes.',
+  },
+  {
     target: [...features, 'state', 'ui', 'platform', 'routes', 'navigation', 'localisation'].map(src),
     from: src('app'),
     message: 'src/app starts everything; nothing imports it back.',
@@ -79,8 +115,10 @@ const boundaryZones = [
 
 module.exports = defineConfig([
   expoConfig,
+  // The expo set lints every `*.web.*` file as code, a type-check config included.
   {
     ignores: [
+      'tsconfig.*.json',
       'dist/*',
       'dist-*/*',
       'android/*',
@@ -96,42 +134,33 @@ module.exports = defineConfig([
     files: ['scripts/**', 'e2e/**', 'bench/**', 'plugins/**', 'server/**', '*.js'],
     languageOptions: { globals: globals.node },
   },
-  // Icons come from the sets of the glyphs the app draws: a package's own set bundles every glyph.
-  {
-    files: ['src/**'],
-    ignores: ['src/ui/icons.ts', 'src/ui/icons.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$', message: 'Draw icons from src/ui/icons.' },
-          ],
-        },
-      ],
-    },
-  },
   // Jest's set-up loads mocks the way Jest expects them.
   { files: ['jest/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  // One `no-restricted-imports` per file set: a later block's options replace an earlier one's,
+  // so each set gets every restriction that applies to it here, and the sets do not overlap.
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/**'],
+    ignores: [...iconFiles, ...seamFiles, ...testFiles],
+    rules: { 'no-restricted-imports': restrictedImports({ icons: true, platform: true }) },
+  },
+  {
+    files: [...seamFiles, ...testFiles],
+    ignores: iconFiles,
+    rules: { 'no-restricted-imports': restrictedImports({ icons: true, platform: false }) },
+  },
+  // The web build is tree-shaken: an import kept only for its side effect can vanish there and not
+  // on a phone. Call what the module offers instead.
+  {
+    files: ['src/**'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-unassigned-import': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Share'],
-              message: 'Sharing goes through its seam in src/platform.',
-            },
-          ],
-          patterns: [
-            {
-              group: platformLibraries.flatMap((name) => [name, `${name}/*`]),
-              message: 'Platform libraries are reached through their seam in src/platform.',
-            },
+          allow: [
+            // The typed resources' module augmentation in src/localisation/i18next.d.ts.
+            'i18next',
+            // The registration test loads the entry file as the system does.
+            'index',
           ],
         },
       ],

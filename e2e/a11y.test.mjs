@@ -1,22 +1,16 @@
 // The app by keyboard and as a screen reader sees it: dialogs that take, hold and give back focus,
 // alerts above them, names in the interface's language, and an axe-core pass over every screen.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { audit, paletteContrast } from './axe.mjs';
-import { openPage, startApp } from './browser.mjs';
-import { seededRoot, waitForStored } from './helpers.mjs';
+import { openPage } from './browser.mjs';
+import { appForThisFile, list } from './fixture.mjs';
+import { seededRoot, waitForStill, waitForStored, waitForValue } from './helpers.mjs';
 import { walk, walkStorage } from './walk.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = await appForThisFile();
 
-const list = (id, title, categories = []) => ({ id, title, image: '', items: categories });
 const oneList = () =>
   seededRoot({ lists: [list('l-a', 'Alfa', [{ id: 's-1', title: 'Frutas', emoji: '🍎', items: [] }])] });
 
@@ -51,8 +45,7 @@ describe('dialogs and alerts', () => {
       await page.getByTestId('category-s-1').waitFor();
       await open(page);
       await page.getByTestId(field).waitFor();
-      await page.waitForTimeout(400);
-      assert.equal(await focused(page), field, 'the dialog did not put focus in its field');
+      await waitForValue(() => focused(page), field, { message: 'the dialog did not put focus in its field' });
       // Enter in the empty field does what "Agregar" does: it is refused.
       await page.keyboard.press('Enter');
       const alert = page.getByRole('alertdialog', { name: 'Atención' });
@@ -68,8 +61,7 @@ describe('dialogs and alerts', () => {
       await page.screenshot({ path: `${process.env.TOVRA_SHOTS ?? 'e2e/screenshots'}/alert-over-${field}.png` });
       await ok.click();
       await alert.waitFor({ state: 'detached' });
-      await page.waitForTimeout(100);
-      assert.equal(await focused(page), field, 'focus did not come back to the field');
+      await waitForValue(() => focused(page), field, { message: 'focus did not come back to the field' });
       // The dialog is still open and takes the title that was missing. The item dialog stays open
       // for the next item, emptied, until Escape.
       await page.keyboard.type('Peras');
@@ -100,8 +92,7 @@ describe('dialogs and alerts', () => {
     await tabTo(page, 'category-emoji');
     await page.keyboard.press('Enter');
     await page.getByTestId('emoji-sheet').waitFor();
-    await page.waitForTimeout(400);
-    assert.ok(await focusInside(page, 'emoji-sheet'), `the picker did not take focus: ${await focused(page)}`);
+    await waitForValue(() => focusInside(page, 'emoji-sheet'), true, { message: 'the picker did not take focus' });
     assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'INPUT');
     for (let i = 0; i < 25; i++) {
       await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
@@ -111,14 +102,12 @@ describe('dialogs and alerts', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('emoji-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('category-panel').waitFor();
-    await page.waitForTimeout(100);
-    assert.equal(await focused(page), 'category-emoji');
+    await waitForValue(() => focused(page), 'category-emoji');
     // A sheet answers Escape once it has slid in.
-    await page.waitForTimeout(300);
+    await waitForStill(page.getByTestId('category-panel'));
     await page.keyboard.press('Escape');
     await page.getByTestId('category-panel').waitFor({ state: 'detached' });
-    await page.waitForTimeout(100);
-    assert.equal(await focused(page), 'Crear');
+    await waitForValue(() => focused(page), 'Crear');
 
     await page.getByTestId('details-back').click();
     await page.getByRole('tab', { name: 'Recordatorios' }).click();
@@ -126,14 +115,9 @@ describe('dialogs and alerts', () => {
     await row.focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('reminder-dialog').waitFor();
-    await page.waitForTimeout(200);
-    assert.ok(
-      await page.evaluate(
-        () =>
-          !!document.activeElement?.closest(
-            '[data-testid="reminder-dialog"], [data-testid="reminder-dialog-backdrop"]',
-          ),
-      ),
+    await page.waitForFunction(
+      () =>
+        !!document.activeElement?.closest('[data-testid="reminder-dialog"], [data-testid="reminder-dialog-backdrop"]'),
     );
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
@@ -176,8 +160,7 @@ describe('keyboard only', () => {
     await page.getByTestId('details-back').filter({ visible: true }).waitFor();
     await tabTo(page, 'Crear');
     await page.keyboard.press('Enter');
-    await page.getByTestId('category-title').waitFor();
-    await page.waitForTimeout(300);
+    await waitForValue(() => focused(page), 'category-title');
     await page.keyboard.type('Ropa');
     await page.keyboard.press('Enter');
     root = await waitForStored(page, (r) => r.listState.list[0].items.length === 1);
@@ -186,8 +169,7 @@ describe('keyboard only', () => {
 
     await tabTo(page, `add-item-${category.id}`);
     await page.keyboard.press('Enter');
-    await page.getByTestId('item-title').waitFor();
-    await page.waitForTimeout(300);
+    await waitForValue(() => focused(page), 'item-title');
     await page.keyboard.type('Camisa');
     await tabTo(page, 'quantity-more');
     await page.keyboard.press('Enter');
@@ -245,22 +227,19 @@ describe('keyboard only', () => {
     await page.keyboard.press('Delete');
     const actions = page.getByTestId('list-actions-l-b').getByRole('button');
     await actions.first().waitFor();
-    await page.waitForTimeout(300);
     const labels = await actions.allTextContents();
     assert.equal(labels.at(-1), 'Eliminar');
-    assert.equal(await focused(page), labels[0]);
+    await waitForValue(() => focused(page), labels[0]);
     for (let i = 1; i < labels.length; i++) await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'Eliminar');
     await page.keyboard.press('Enter');
     await page.getByRole('alertdialog').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(100);
-    assert.equal(await focused(page), 'Eliminar');
+    await waitForValue(() => focused(page), 'Eliminar');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
-    assert.equal(await focused(page), 'list-card-l-b');
-    assert.equal(await named('Eliminar'), 0);
+    await waitForValue(() => focused(page), 'list-card-l-b');
+    await waitForValue(() => named('Eliminar'), 0);
 
     // A section has more buttons: Delete puts focus on the first (edit), Tab reaches the last (delete).
     await page.getByTestId('list-card-l-a').click();
@@ -268,9 +247,8 @@ describe('keyboard only', () => {
     await page.keyboard.press('Delete');
     const sectionActions = page.getByTestId('category-actions-s-1').getByRole('button');
     await sectionActions.first().waitFor();
-    await page.waitForTimeout(300);
     const sectionLabels = await sectionActions.allTextContents();
-    assert.equal(await focused(page), 'Editar');
+    await waitForValue(() => focused(page), 'Editar');
     for (let i = 1; i < sectionLabels.length; i++) await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'Eliminar');
     for (let i = 1; i < sectionLabels.length; i++) await page.keyboard.press('Shift+Tab');

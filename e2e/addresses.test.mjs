@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, shotsDir, startApp } from './browser.mjs';
+import { openPage, shotsDir } from './browser.mjs';
+import { appForThisFile } from './fixture.mjs';
 import { seededRoot } from './helpers.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = await appForThisFile();
 
 const BEACH = '0c8d6a1e-5d4b-4f7e-9a61-2f1d3c4b5a69';
 const MARKET = '7f3e2d1c-0b9a-4877-8665-544332211000';

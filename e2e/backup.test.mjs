@@ -2,21 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, shotsDir, startApp } from './browser.mjs';
+import { openPage, shotsDir } from './browser.mjs';
+import { appForThisFile } from './fixture.mjs';
 import { installNotificationStandIn, readRoot, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
 
-let app;
-let dir;
-before(async () => {
-  app = await startApp();
-  dir = mkdtempSync(join(tmpdir(), 'tovra-backup-'));
-  writeFileSync(join(dir, 'tovra-backup-big.json'), JSON.stringify(big));
-});
-after(async () => {
-  await app?.close();
-});
+const app = await appForThisFile();
 
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -86,6 +78,9 @@ const big = {
     freq: ['none', 'hourly', 'daily', 'weekly'][r % 4],
   })),
 };
+// A backup file too large to take in, to pick.
+const dir = mkdtempSync(join(tmpdir(), 'tovra-backup-'));
+writeFileSync(join(dir, 'tovra-backup-big.json'), JSON.stringify(big));
 
 function rootWith({ lists: l = [], reminders: r = [], theme = 'light' }) {
   const root = JSON.parse(seededRoot({ lists: l, theme }).root);
@@ -241,6 +236,7 @@ describe('backups in the browser', () => {
     await dialog(page)
       .getByText('No hay espacio suficiente en este dispositivo para los datos restaurados. No se ha cambiado nada.')
       .waitFor();
+    // Nothing to wait for: the check is that nothing is written after the refusal.
     await page.waitForTimeout(500);
     assert.equal(await page.evaluate(() => localStorage.getItem('root')), before);
     assert.equal(downloads, 0);

@@ -72,7 +72,8 @@ export async function startApp({ dir = process.env.TOVRA_WEB_DIR ?? 'dist' } = {
 /**
  * A new phone-sized page that records console errors and page errors. Service workers are blocked
  * unless asked for: a worker serving from its cache, or filling it in the background, would make
- * reloads in other tests depend on timing.
+ * reloads in other tests depend on timing. With `clock` (true, or the time to start at) the page
+ * runs on Playwright's clock, so a test can move time on instead of waiting for it.
  */
 export async function openPage(
   app,
@@ -84,6 +85,7 @@ export async function openPage(
     path = '',
     locale = 'es-ES',
     touch = false,
+    clock,
   } = {},
 ) {
   const context = await app.browser.newContext({
@@ -106,6 +108,7 @@ export async function openPage(
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (clock) await page.clock.install(clock === true ? {} : { time: clock });
   await page.goto(app.url + path);
   return { page, context, errors };
 }

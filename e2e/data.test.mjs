@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, shotsDir, startApp } from './browser.mjs';
+import { openPage, shotsDir } from './browser.mjs';
+import { appForThisFile } from './fixture.mjs';
 import { readRoot, seededRoot, waitForStored } from './helpers.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = await appForThisFile();
 
 const compra = {
   id: 'l-compra',
@@ -86,7 +81,9 @@ describe('stored data', () => {
       root.listState.list[0].items[0].items.map((i) => i.quantityDone),
       [1, 2],
     );
-    // No echo: once both have settled, neither writes again.
+    // No echo: once both have settled, neither writes again. Fixed waits, as the check is that
+    // nothing comes: an echo is a write, the other tab's storage event, its write 200 ms later, and
+    // so on; 1.5 s lets the last change's writes land, 2 s is ten writer delays for an echo to show.
     await a.waitForTimeout(1500);
     const settled = [await writes(a), await writes(b)];
     await a.waitForTimeout(2000);
@@ -143,6 +140,7 @@ describe('stored data', () => {
     await page.getByTestId('details-back').click();
     await page.getByText('Mis listas').waitFor();
     await createList(page, 'Otra más');
+    // Nothing to wait for: the check is that no second notice comes (a write is tried 200 ms on).
     await page.waitForTimeout(800);
     assert.equal(await page.getByText('Cambios sin guardar').count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('root')), before);
@@ -189,6 +187,7 @@ describe('stored data', () => {
     await page.getByText('No se han podido abrir tus datos guardados').waitFor();
     // Started empty, the app also shows the welcome walkthrough: the alert stays above it.
     await page.screenshot({ path: `${shotsDir}/stored-data-not-opened.png` });
+    // Nothing to wait for: the check is that nothing writes over the entry (writes go 200 ms on).
     await page.waitForTimeout(1000);
     assert.equal(await page.evaluate(() => localStorage.getItem('root')), raw);
 

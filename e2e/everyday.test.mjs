@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, shotsDir, startApp } from './browser.mjs';
-import { longPressDrag, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
+import { openPage, shotsDir } from './browser.mjs';
+import { appForThisFile, category, item, list } from './fixture.mjs';
+import { longPressDrag, seededRoot, swipeLeft, waitForStill, waitForStored } from './helpers.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-const list = (id, title, categories = []) => ({ id, title, image: '', items: categories });
-const category = (id, title, emoji, items = []) => ({ id, title, emoji, items });
-const item = (title, quantity = 1, quantityDone = 0) => ({ title, quantity, quantityDone });
+const app = await appForThisFile();
 
 const three = () => [
   list('l-a', 'Alfa', [category('a-1', 'Uno', '🍎', [item('Manzanas', 3, 3), item('Peras', 2)])]),
@@ -40,7 +31,10 @@ async function tabTo(page, name, most = 60) {
 describe('undo after a delete', () => {
   for (const theme of ['light', 'dark']) {
     it(`puts a swiped-away list back where it was, from the keyboard too (${theme})`, async () => {
-      const { page, context, errors } = await openPage(app, { storage: seededRoot({ lists: three(), theme }) });
+      const { page, context, errors } = await openPage(app, {
+        storage: seededRoot({ lists: three(), theme }),
+        clock: true,
+      });
       await page.getByText('Gamma').waitFor();
       await swipeLeft(page, page.getByTestId('list-card-l-b'));
       await page.getByTestId('list-actions-l-b').getByRole('button', { name: 'Eliminar' }).click();
@@ -54,7 +48,7 @@ describe('undo after a delete', () => {
 
       // Reached by Tab, and kept while it has the focus, past its 5 s.
       await tabTo(page, 'Deshacer: Lista eliminada');
-      await page.waitForTimeout(6000);
+      await page.clock.runFor(6000);
       assert.equal(await bar.count(), 1);
       await page.keyboard.press('Enter');
       await bar.waitFor({ state: 'detached' });
@@ -70,7 +64,7 @@ describe('undo after a delete', () => {
   }
 
   it('lets the bar go after 5 s, and a second delete replaces the first', async () => {
-    const { page, context } = await openPage(app, { storage: seededRoot({ lists: three() }) });
+    const { page, context } = await openPage(app, { storage: seededRoot({ lists: three() }), clock: true });
     await page.getByText('Alfa').click();
     await page.getByText('Uno').click();
     // The ticked item offers its delete.
@@ -89,8 +83,8 @@ describe('undo after a delete', () => {
     await bar.waitFor();
     assert.equal(await page.getByText('Elemento eliminado').count(), 0);
     await page.mouse.move(5, 5);
-    await page.waitForTimeout(5600);
-    assert.equal(await bar.count(), 0);
+    await page.clock.runFor(5600);
+    await bar.waitFor({ state: 'detached' });
     const root = await waitForStored(page, (r) => r.listState.list[0].items.length === 0);
     assert.deepEqual(ids(root), ['l-a', 'l-b', 'l-c']);
     await context.close();
@@ -148,6 +142,7 @@ describe('search on the home screen', () => {
     await field.fill('c');
     await page.getByTestId('list-card-l-comp').filter({ visible: true }).waitFor();
     await longPressDrag(page, page.getByTestId('list-card-l-camp').filter({ visible: true }), 140);
+    // Nothing to wait for but time: a reorder would be written within the writer's 200 ms.
     await page.waitForTimeout(500);
     let root = await waitForStored(page, () => true);
     assert.deepEqual(
@@ -159,7 +154,7 @@ describe('search on the home screen', () => {
     // The cards are back (a list without a "c" shows again) and laid out before the drag starts:
     // a drag begun on the matches' last frame has nothing to move.
     await page.getByTestId('list-card-l-fie').filter({ visible: true }).waitFor();
-    await page.waitForTimeout(300);
+    await waitForStill(page.getByTestId('list-card-l-camp').filter({ visible: true }));
     await longPressDrag(page, page.getByTestId('list-card-l-camp').filter({ visible: true }), 140);
     root = await waitForStored(page, (r) => ids(r)[0] !== 'l-camp');
     assert.equal(root.listState.list.length, many().length);

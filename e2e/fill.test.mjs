@@ -1,20 +1,41 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, shotsDir, startApp } from './browser.mjs';
-import { seededRoot, waitForStored } from './helpers.mjs';
+import { openPage, shotsDir } from './browser.mjs';
+import { appForThisFile } from './fixture.mjs';
+import { seededRoot, waitForStill, waitForStored } from './helpers.mjs';
+import { assertColour, colourAt, colourInside } from './pixels.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = await appForThisFile();
 
 const oneList = (theme = 'light') =>
   seededRoot({ theme, lists: [{ id: 'l-1', title: 'Semana', image: '', items: [] }] });
-const settle = (page) => page.waitForTimeout(500);
+
+// The picker keeps its own two colour sets (src/emoji/pickerColors.ts); the suggestion sheets take
+// the app's palette (src/ui/colors.ts).
+const PICKER = { light: { sheet: '#FFF', search: '#f2f2f2' }, dark: { sheet: '#121212', search: '#292929' } };
+const BACKGROUND = { light: '#FFF', dark: '#242424' };
+
+/** The picker, slid in, in the given palette: its sheet and its search field. */
+async function assertPickerDrawn(page, theme) {
+  const sheet = page.getByTestId('emoji-sheet');
+  await waitForStill(sheet);
+  assertColour(await colourInside(sheet, { dx: 200, dy: 4 }), PICKER[theme].sheet, `the ${theme} picker's sheet`);
+  const search = page.getByTestId('emoji-search');
+  const { width, height } = await search.boundingBox();
+  assertColour(
+    await colourInside(search, { dx: width - 20, dy: height / 2 }),
+    PICKER[theme].search,
+    `the ${theme} picker's search field`,
+  );
+}
+
+/** A suggestion sheet, slid in (`inside` stands still) to the window's bottom, in the palette's background. */
+async function assertSheetDrawn(page, inside, theme) {
+  await waitForStill(inside);
+  const { width, height } = page.viewportSize();
+  assertColour(await colourAt(page, { x: width - 6, y: height - 3 }), BACKGROUND[theme], `the ${theme} sheet`);
+}
 
 describe('filling a list', () => {
   it('makes a category with an emoji found by name, adds two items, ticks one, and keeps them', async () => {
@@ -24,7 +45,7 @@ describe('filling a list', () => {
     await page.getByTestId('category-title').fill('Fruta');
     await page.getByTestId('category-emoji').click();
     await page.getByTestId('emoji-search').fill('manzana');
-    await settle(page);
+    await assertPickerDrawn(page, 'light');
     await page.screenshot({ path: `${shotsDir}/emoji-picker-light.png` });
     await page.getByText('🍎').first().click();
     await page.getByTestId('category-title').waitFor();
@@ -68,7 +89,7 @@ describe('filling a list', () => {
     await page.getByText('Crear', { exact: true }).click();
     await page.getByTestId('category-emoji').click();
     await page.getByTestId('emoji-search').waitFor();
-    await settle(page);
+    await assertPickerDrawn(page, 'dark');
     await page.screenshot({ path: `${shotsDir}/emoji-picker-dark.png` });
     await context.close();
   });
@@ -77,8 +98,7 @@ describe('filling a list', () => {
     const { page, context, errors } = await openPage(app, { storage: oneList() });
     await page.getByText('Semana').click();
     await page.getByText('Sugerencias').click();
-    await page.getByText('Selecciona el tipo de actividad').waitFor();
-    await settle(page);
+    await assertSheetDrawn(page, page.getByText('Selecciona el tipo de actividad'), 'light');
     await page.screenshot({ path: `${shotsDir}/suggest-selector-light.png` });
     await page.getByRole('button', { name: 'Compras' }).click();
     const dialog = page.getByTestId('suggest-modal');
@@ -89,7 +109,7 @@ describe('filling a list', () => {
     await fruits.nth(1).click();
     await fruits.nth(2).click();
     await dialog.getByTestId('suggest-category-frutas').getByText('Seleccionados 2  de').waitFor();
-    await settle(page);
+    await assertSheetDrawn(page, dialog.getByTestId('suggest-category-frutas'), 'light');
     await page.screenshot({ path: `${shotsDir}/suggest-dialog-light.png` });
     await page.getByText('Listo').click();
     await page.getByText('21 pendientes').waitFor();
@@ -112,11 +132,10 @@ describe('filling a list', () => {
     await page.getByText('Semana').click();
     await page.getByText('Suggestions').click();
     for (const name of ['Travel', 'Shopping', 'Pets', 'Home']) await page.getByRole('button', { name }).waitFor();
-    await settle(page);
+    await assertSheetDrawn(page, page.getByRole('button', { name: 'Home' }), 'dark');
     await page.screenshot({ path: `${shotsDir}/suggest-selector-dark.png` });
     await page.getByRole('button', { name: 'Travel' }).click();
-    await page.getByText('Seleccionados 0  de').first().waitFor();
-    await settle(page);
+    await assertSheetDrawn(page, page.getByText('Seleccionados 0  de').first(), 'dark');
     await page.screenshot({ path: `${shotsDir}/suggest-dialog-dark.png` });
     await context.close();
   });

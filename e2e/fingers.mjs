@@ -1,5 +1,7 @@
 // A finger on a touch screen, through Chromium's own touch input (not mouse events dressed up):
-// the page sees touchstart/touchmove/touchend and pointer events of type "touch", paced as a hand moves.
+// the page sees touchstart/touchmove/touchend and pointer events of type "touch", paced as a hand
+// moves. The waits below are that pace (a frame a step, a tap's touch, a long press's hold), part of
+// the gesture rather than waits for the app.
 
 import { openPage } from './browser.mjs';
 
@@ -42,9 +44,9 @@ function finger(page, cdp) {
     /** Press, hold still, then drag by dy and let go. */
     async holdAndDrag(x, y, dy, { hold = 800, steps = 30 } = {}) {
       await touch('touchStart', [{ x, y }]);
-      await page.waitForTimeout(hold);
+      await page.waitForTimeout(hold); // past the app's long press (520 ms)
       await slide(x, y, 0, dy, steps);
-      await page.waitForTimeout(250);
+      await page.waitForTimeout(250); // at rest before it lifts: a lift in mid-move is a fling
       await touch('touchEnd', []);
     },
     /** A scroll flick: the finger pushes the content up by dy. */

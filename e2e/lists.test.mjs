@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, shotsDir, startApp } from './browser.mjs';
-import { longPressDrag, readRoot, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
+import { openPage, shotsDir } from './browser.mjs';
+import { appForThisFile, category, list } from './fixture.mjs';
+import { longPressDrag, readRoot, seededRoot, swipeLeft, waitForStill, waitForStored } from './helpers.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-const list = (id, title, categories = []) => ({ id, title, image: '', items: categories });
-const category = (id, title, emoji, items = []) => ({ id, title, emoji, items });
+const app = await appForThisFile();
 
 describe('lists by hand', () => {
   it('creates a list, fills a category, ticks an item, and finds it all after a reload', async () => {
@@ -66,7 +58,7 @@ describe('lists by hand', () => {
     await page.getByTestId('category-c-ropa').getByText('4 pendientes').waitFor();
     await page.getByRole('checkbox', { name: '3x Camisetas' }).click();
     await page.getByTestId('category-c-ropa').getByText('1 pendientes').waitFor();
-    await page.waitForTimeout(600);
+    await waitForStill(page.getByTestId('category-c-ropa'));
     await page.screenshot({ path: `${shotsDir}/details-light.png` });
     await waitForStored(page, (r) => r.listState.list[0].items[0].items[0]?.quantityDone === 3);
 
@@ -170,24 +162,26 @@ describe('lists by hand', () => {
     const lastCard = page.getByTestId('list-card-l-119');
     while (!(await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4))) {
       await page.mouse.wheel(0, 1000);
-      await page.waitForTimeout(50);
+      await page.waitForTimeout(50); // a wheel turn's pace
     }
-    await page.waitForTimeout(300);
+    // The row takes its drag layer a frame or more after the card is drawn.
+    await page.getByTestId('list-actions-l-119').waitFor({ state: 'attached' });
+    await waitForStill(lastCard);
     const held = await lastCard.boundingBox();
     const x = held.x + held.width / 2;
     await page.mouse.move(x, held.y + held.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(800); // the long press itself (the app's is 520 ms)
     const edge = top + 4;
     for (let i = 1; i <= 10; i++) {
       await page.mouse.move(x, held.y + held.height / 2 + ((edge - held.y - held.height / 2) * i) / 10);
-      await page.waitForTimeout(16);
+      await page.waitForTimeout(16); // a frame a step, as a hand moves
     }
     // Let go as soon as the list is at its top: the card's place must have kept up with the scroll.
     const lags = [];
     for (let i = 0; ; i++) {
       await page.mouse.move(x, edge + (i % 2));
-      await page.waitForTimeout(16);
+      await page.waitForTimeout(16); // held at the edge, a frame a step
       const card = await lastCard.boundingBox({ timeout: 500 }).catch(() => null);
       assert.ok(card, 'the held card was unmounted during the drag');
       lags.push(Math.abs(card.y + card.height / 2 - edge));
@@ -212,8 +206,7 @@ describe('lists by hand', () => {
 
   it('shows the walkthrough at first start and again from the help button on Settings', async () => {
     const { page, context } = await openPage(app);
-    await page.getByText('Bienvenido a Tovra').waitFor();
-    await page.waitForTimeout(600);
+    await waitForStill(page.getByText('Bienvenido a Tovra'));
     await page.screenshot({ path: `${shotsDir}/walkthrough-1.png` });
     await page.getByText('Siguiente').click();
     await page.getByText('Selecciona', { exact: true }).waitFor();

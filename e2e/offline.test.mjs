@@ -2,25 +2,22 @@ import assert from 'node:assert/strict';
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { Blob, Face } from 'harfbuzzjs';
 import { chromium } from 'playwright-core';
 
 import { FONT_FAMILIES, FONT_STYLE_ID, makeInstallable } from '../scripts/make-installable.mjs';
 import { charactersFor } from '../scripts/subset-fonts.mjs';
-import { chromiumPath, openPage, shotsDir, startApp } from './browser.mjs';
+import { chromiumPath, openPage, shotsDir } from './browser.mjs';
+import { appForThisFile } from './fixture.mjs';
 import { seededRoot } from './helpers.mjs';
 
 const glyphs = JSON.parse(await readFile(new URL('../src/ui/glyphs.json', import.meta.url), 'utf8'));
 
-let app;
+const app = await appForThisFile();
 let nextBuild;
-before(async () => {
-  app = await startApp();
-});
 after(async () => {
-  await app?.close();
   if (nextBuild) await rm(nextBuild, { recursive: true, force: true });
 });
 
@@ -49,7 +46,7 @@ async function until(page, check, timeout = 15000) {
   const end = Date.now() + timeout;
   while (!(await page.evaluate(check))) {
     if (Date.now() > end) throw new Error(`never true: ${check}`);
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(200); // the poll's pace
   }
 }
 const serverAnswers = () =>

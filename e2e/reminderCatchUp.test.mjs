@@ -2,18 +2,13 @@
 // and opened again, a daily reminder missed for days. Playwright's clock stands in for the
 // time that passes; a stand-in Notification records what the page shows.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { shotsDir, startApp } from './browser.mjs';
+import { shotsDir } from './browser.mjs';
+import { appForThisFile } from './fixture.mjs';
 import { installNotificationStandIn, seededRoot, waitForStored } from './helpers.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = await appForThisFile();
 
 const shown = (page) => page.evaluate(() => window.__shown.map((n) => n.body));
 
@@ -59,7 +54,7 @@ const wake = (page) => page.evaluate(() => document.dispatchEvent(new Event('vis
 
 async function waitForShown(page, count) {
   await page.waitForFunction((n) => window.__shown.length >= n, count, { timeout: 5000 });
-  // Nothing more comes a moment later.
+  // Nothing more comes a moment later (a fixed wait: the check is that nothing comes).
   await page.waitForTimeout(300);
   return shown(page);
 }
@@ -81,7 +76,7 @@ describe('reminders the page could not show on time', () => {
     // Woken again later: not shown twice.
     await page.clock.runFor('30:00');
     await wake(page);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // nothing to wait for: the check is that nothing is shown twice
     assert.deepEqual(await shown(page), ['Llamar a mamá']);
     assert.deepEqual(errors, []);
     await context.close();
@@ -99,7 +94,7 @@ describe('reminders the page could not show on time', () => {
 
     const again = await open(new Date('2026-12-23T10:30:00+01:00'));
     await again.getByText('Mis listas').first().waitFor();
-    await again.waitForTimeout(500);
+    await again.waitForTimeout(500); // nothing to wait for: the check is that nothing is shown again
     assert.deepEqual(await shown(again), []);
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,16 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, shotsDir, startApp } from './browser.mjs';
-import { installNotificationStandIn, readRoot, seededRoot, swipeLeft, waitForStored } from './helpers.mjs';
+import { openPage, shotsDir } from './browser.mjs';
+import { appForThisFile } from './fixture.mjs';
+import {
+  installNotificationStandIn,
+  readRoot,
+  seededRoot,
+  swipeLeft,
+  waitForStill,
+  waitForStored,
+} from './helpers.mjs';
+import { assertColour, colourAt, colourInside } from './pixels.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = await appForThisFile();
 
 const shown = (page) =>
   page.evaluate(() => window.__shown.map((n) => ({ title: n.title, body: n.body, closed: n.closed })));
@@ -22,6 +25,27 @@ const clickShown = (page, index) =>
   }, index);
 
 const START = new Date('2026-12-23T09:00:00+01:00');
+
+// The app's palettes (src/ui/colors.ts): the screens' background and the buttons' colour.
+const PALETTE = {
+  light: { background: '#FFF', button: '#9D59FB' },
+  dark: { background: '#242424', button: '#610adb' },
+};
+
+/** The reminders screen in the palette: its background beneath the last row. */
+async function assertScreenDrawn(page, theme) {
+  const { width, height } = page.viewportSize();
+  assertColour(await colourAt(page, { x: width / 2, y: height * 0.6 }), PALETTE[theme].background, `${theme} screen`);
+}
+
+/** The reminder dialog, come to rest: its header in the buttons' colour, its body in the background. */
+async function assertDialogDrawn(page, theme) {
+  const dialog = page.getByTestId('reminder-dialog');
+  await waitForStill(dialog);
+  assertColour(await colourInside(dialog, { dx: 20, dy: 20 }), PALETTE[theme].button, `${theme} dialog header`);
+  const { height } = await dialog.boundingBox();
+  assertColour(await colourInside(dialog, { dx: 20, dy: height - 45 }), PALETTE[theme].background, `${theme} dialog`);
+}
 
 async function openReminders({ theme = 'light' } = {}) {
   const { page, context, errors } = await openPage(app, {
@@ -72,6 +96,7 @@ describe('reminders in the browser', () => {
     const reminder = stored.reminderState.reminders[0];
     assert.match(reminder.date, /^Wed Dec 23 2026 09:30:00 GMT\+0100/);
     assert.equal(reminder.freq, 'daily');
+    await assertScreenDrawn(page, 'light');
     await page.screenshot({ path: `${shotsDir}/reminders-light.png` });
 
     // Away on the Settings tab when it fires.
@@ -87,6 +112,7 @@ describe('reminders in the browser', () => {
     await clickShown(page, 0);
     const dialog = page.getByTestId('reminder-dialog');
     await dialog.getByText('Tomar la pastilla').waitFor();
+    await assertDialogDrawn(page, 'light');
     await page.screenshot({ path: `${shotsDir}/reminder-dialog-light.png` });
 
     // The next day, again at 09:30.
@@ -156,10 +182,10 @@ describe('reminders in the browser', () => {
     await page.locator('[role="tab"]').nth(1).click();
     await page.getByText('Llamar a mamá').waitFor();
     await page.getByText(/^\d+\/\d+\/2026 -19:05$/).waitFor();
+    await assertScreenDrawn(page, 'dark');
     await page.screenshot({ path: `${shotsDir}/reminders-dark.png` });
     await page.getByText('Llamar a mamá').click();
-    await page.getByTestId('reminder-dialog').waitFor();
-    await page.waitForTimeout(300);
+    await assertDialogDrawn(page, 'dark');
     await page.screenshot({ path: `${shotsDir}/reminder-dialog-dark.png` });
     await page.getByTestId('reminder-dialog').getByText('Cerrar').click();
     await page.getByRole('button', { name: 'Crear', exact: true }).last().click();

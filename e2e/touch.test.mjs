@@ -1,23 +1,14 @@
 // Touch as on a phone, with Chromium's own touch input: swipes that never press, a long press that
 // drags on the first try, and scrolling where no long press started.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { shotsDir, startApp } from './browser.mjs';
+import { shotsDir } from './browser.mjs';
 import { centreOf, openTouchPage } from './fingers.mjs';
-import { readRoot, seededRoot, waitForStored } from './helpers.mjs';
+import { appForThisFile, category, item, list } from './fixture.mjs';
+import { readRoot, seededRoot, waitForStill, waitForStored, waitForValue } from './helpers.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-const list = (id, title, categories = []) => ({ id, title, image: '', items: categories });
-const category = (id, title, emoji, items = []) => ({ id, title, emoji, items });
-const item = (title, quantity = 1) => ({ title, quantity, quantityDone: 0 });
+const app = await appForThisFile();
 
 /** The ids of the rows with the given test id prefix, top to bottom as drawn. */
 async function drawnOrder(page, prefix, idPrefix = '') {
@@ -44,7 +35,7 @@ describe('touch', () => {
     for (const id of ['l-a', 'l-b', 'l-c']) {
       const { y, box } = await centreOf(page.getByTestId(`list-card-${id}`));
       await finger.swipeLeft(box.x + 250, y);
-      await page.waitForTimeout(600);
+      await waitForStill(page.getByTestId(`list-card-${id}`));
       assert.equal(await onDetails(page), false, `swiping ${id} opened the list`);
       assert.ok(await page.getByTestId(`list-actions-${id}`).getByText('Eliminar').isVisible(), `${id} not open`);
     }
@@ -55,7 +46,7 @@ describe('touch', () => {
     await card.waitFor();
     const { y, box } = await centreOf(card);
     await finger.swipeLeft(box.x + 30, y, 150);
-    await page.waitForTimeout(600);
+    await waitForStill(card);
     assert.equal((await card.boundingBox()).x, box.x);
     assert.equal(await onDetails(page), false);
     // A tap still opens the list.
@@ -67,7 +58,7 @@ describe('touch', () => {
     const header = page.getByTestId('category-s-1');
     const h = await centreOf(header);
     await finger.swipeLeft(h.box.x + 250, h.y);
-    await page.waitForTimeout(600);
+    await waitForStill(header);
     assert.ok(await page.getByTestId('category-actions-s-1').getByText('Editar').isVisible());
     assert.equal(await header.getAttribute('aria-expanded'), 'false', 'the swipe toggled the section');
     assert.equal(await page.getByText('Pan').count(), 0);
@@ -75,8 +66,7 @@ describe('touch', () => {
     // A tap on the other header still toggles it; a swipe across an item row leaves it as it was.
     const second = await centreOf(page.getByTestId('category-s-2'));
     await finger.tap(second.x, second.y);
-    await page.waitForTimeout(300);
-    assert.equal(await page.getByTestId('category-s-2').getAttribute('aria-expanded'), 'true');
+    await waitForValue(() => page.getByTestId('category-s-2').getAttribute('aria-expanded'), 'true');
     await page.getByTestId('details-back').click();
     await finger.tap(alfa.x, alfa.y);
     await page.getByTestId('category-s-1').waitFor();
@@ -86,11 +76,10 @@ describe('touch', () => {
     await pan.waitFor();
     const row = await centreOf(pan);
     await finger.swipeLeft(row.box.x + 250, row.y, 180);
-    await page.waitForTimeout(500);
+    await waitForStill(pan);
     assert.equal(await pan.getAttribute('aria-checked'), 'false', 'the swipe ticked the item');
     await finger.tap(row.x, row.y);
-    await page.waitForTimeout(300);
-    assert.equal(await pan.getAttribute('aria-checked'), 'true');
+    await waitForValue(() => pan.getAttribute('aria-checked'), 'true');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -109,7 +98,7 @@ describe('touch', () => {
     await reminder.waitFor();
     const { y } = await centreOf(reminder);
     await finger.swipeLeft(300, y, 180);
-    await page.waitForTimeout(600);
+    await waitForStill(reminder);
     assert.equal(await page.getByTestId('reminder-dialog').count(), 0, 'the swipe opened the dialog');
     await page.getByRole('button', { name: 'Eliminar' }).waitFor();
     assert.deepEqual(errors, []);
@@ -180,14 +169,14 @@ describe('touch', () => {
     // The same card, touched by one scroll and then by the next.
     const { x, y } = await centreOf(page.getByTestId('list-card-l-2'));
     await finger.scrollUp(x, y + 40, 150);
-    await page.waitForTimeout(800);
+    await waitForStill(firstCard);
     const once = await top();
     assert.ok(once < start - 100, `first scroll moved ${start - once}`);
     const again = await centreOf(page.getByTestId('list-card-l-3'));
     await finger.scrollUp(again.x, again.y, 150);
-    await page.waitForTimeout(800);
+    await waitForStill(firstCard);
     await finger.scrollUp(again.x, again.y, 150);
-    await page.waitForTimeout(800);
+    await waitForStill(firstCard);
     assert.ok((await top()) < once - 200, 'later scrolls did not move the list');
     assert.equal(await onDetails(page), false);
     assert.deepEqual(

@@ -1,13 +1,14 @@
 // Every screen and dialog of the app, opened as a person would, with a check run at each stop.
 import { readFileSync } from 'node:fs';
 
+import { waitForPageStill } from './helpers.mjs';
+import { list } from './records.mjs';
+
 const tables = {
   es: JSON.parse(readFileSync('src/localisation/es.json', 'utf8')),
   en: JSON.parse(readFileSync('src/localisation/en.json', 'utf8')),
 };
 export const text = (lang, key) => key.split('.').reduce((node, part) => node[part], tables[lang]);
-
-const list = (id, title, categories = []) => ({ id, title, image: '', items: categories });
 
 /**
  * The stored state for a walk: two lists, one with a category holding a done and a pending item, one reminder.
@@ -42,7 +43,8 @@ export function walkStorage(lang, theme) {
   };
 }
 
-const settle = (page) => page.waitForTimeout(450);
+// Screens and sheets come to rest before each check.
+const settle = (page) => waitForPageStill(page);
 // Tab-bar items, whichever role they are given.
 const tabs = (page) => page.locator('[aria-selected]');
 

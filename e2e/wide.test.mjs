@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openPage, shotsDir, startApp } from './browser.mjs';
-import { seededRoot } from './helpers.mjs';
+import { openPage, shotsDir } from './browser.mjs';
+import { appForThisFile } from './fixture.mjs';
+import { seededRoot, waitForPageStill } from './helpers.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = await appForThisFile();
 
 // The width of the app's column in a window wider than a phone.
 const COLUMN = 430;
@@ -36,7 +31,7 @@ const reminders = [
 
 const visible = (locator) => locator.filter({ visible: true }).first();
 // Sheets slide in: a picture taken mid-way shows them half drawn.
-const settle = (page) => page.waitForTimeout(500);
+const settle = (page) => waitForPageStill(page);
 
 describe('wide windows', () => {
   for (const viewport of [
@@ -64,7 +59,7 @@ describe('wide windows', () => {
             box.y + box.height <= viewport.height + 1;
           if (fits) return box;
           assert.ok(Date.now() < end, `${what} at ${size} lies outside: ${JSON.stringify(box)}`);
-          await page.waitForTimeout(100);
+          await page.waitForTimeout(100); // polls while the sheet slides in
         }
       }
 

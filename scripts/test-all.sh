@@ -12,16 +12,18 @@ bash scripts/ensure-redis.sh
 
 step() { printf '\n=== %s\n' "$*"; }
 
+# Each platform resolves an import to its own file: Android (the base config), iOS and the browser.
 step "type check"
-npx tsc --noEmit -p .
-npx tsc --noEmit -p server
+npm run --silent typecheck
 step "lint"
 npx eslint . --max-warnings 0
 npx prettier --check --log-level warn .
 step "Jest"
 npx jest --ci
-# Reminders keep their local time across daylight-saving changes: check them in zones that have them.
-for zone in Europe/Madrid America/New_York; do
+# Reminders keep their local time across daylight-saving changes. Jest's own run is in Madrid; again
+# in zones with other changes (New York; Mexico City, which gave them up in 2022), one with a
+# half-hour offset and none (Kolkata), and UTC. dateText.test.ts checks its zones are all here.
+for zone in America/New_York America/Mexico_City Asia/Kolkata UTC; do
   step "Jest, reminder times in $zone"
   TZ=$zone npx jest --ci src/reminders
 done

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { AppState, Dimensions, StyleSheet } from 'react-native';
@@ -14,6 +13,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { UndoBar } from '../ui/UndoBar';
 import { AppColumn } from '../ui/AppColumn';
 import { appLifecycle } from '../platform/appLifecycle';
+import { useFontsSettled } from '../platform/fontLoading';
 import { notificationPermission } from '../platform/notificationPermission';
 import { notificationPresses } from '../platform/notificationPresses';
 import { renewPushMessages, subscribePushMessages } from '../reminders/pushMessages';
@@ -71,14 +71,14 @@ export function App() {
   useEffect(() => {
     renewPushMessages();
   });
-  const [fontsLoaded, fontError] = useFonts(fontsToLoad);
+  const fontsSettled = useFontsSettled(fontsToLoad);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null} onBeforeLift={beforeLift}>
-            {fontsLoaded || fontError ? (
+            {fontsSettled ? (
               <AppColumn>
                 <EmojiProvider>
                   <StatusBar style="light" />

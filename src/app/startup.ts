@@ -1,7 +1,6 @@
 // Process-wide services, in the order they must start when the root module loads.
-import { loadAsync } from 'expo-font';
-
 import { i18n, initLocalisation } from '../localisation/i18n';
+import { loadFonts } from '../platform/fontLoading';
 import { keyValue } from '../platform/keyValue';
 import { otherTabs } from '../platform/otherTabs';
 import { hideScreensNotShown } from '../platform/screens';
@@ -19,7 +18,7 @@ installGlobalErrorHandlers();
 hideScreensNotShown();
 // The fonts load beside the reads below instead of after the first drawing, so the first screen
 // need not wait for them; a font that cannot load leaves its texts in the system's font, as before.
-loadAsync(fontsToLoad).catch(() => undefined);
+loadFonts(fontsToLoad);
 export const store = createAppStore(keyValue, otherTabs);
 watchStorageFaults(store.persistence);
 registerReminderEffects();

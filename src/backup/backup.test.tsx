@@ -139,6 +139,10 @@ async function restore(store: AppStore, text: string, button: 'Reemplazar' | 'AÃ
   return summary;
 }
 
+// The 200-list store is seconds of real work (writing, checking and reading it back): bounded, but
+// not by Jest's 5 s, which a machine busy with the other suites can exceed.
+jest.setTimeout(30_000);
+
 describe('a backup comes back whole', () => {
   it.each([
     ['an empty store', { lists: [], reminders: [] }],

@@ -82,7 +82,7 @@ describe('AddList in create mode', () => {
     fireEvent.press(screen.getByTestId('preset-Gatitos'));
     const id = first.getState().listState.currentList?.id;
     view.unmount();
-    await new Promise((done) => setTimeout(done, 1500));
+    await first.persistence.flush();
 
     const again = makeStore(kv);
     await new Promise<void>((done) => persistStore(again, null, done));

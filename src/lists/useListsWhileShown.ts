@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useIsShown } from '../navigation/useIsShown';
+import { useIsShown } from '../routes/useIsShown';
 import { useAppSelector } from '../state/hooks';
 import { selectList } from '../state/listState';
 import type { MainList } from '../state/records';

@@ -13,7 +13,7 @@ async function installUpdate() {
   await Updates.reloadAsync();
 }
 
-export const appLifecycle = {
+export const appLifecycle: AppLifecycle = {
   hideSplash() {
     SplashScreen.hideAsync().catch(() => undefined);
   },
@@ -26,4 +26,4 @@ export const appLifecycle = {
     });
     return () => subscription.remove();
   },
-} satisfies AppLifecycle;
+};

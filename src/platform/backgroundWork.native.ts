@@ -8,7 +8,7 @@ const TASK = 'tovra-background-work';
 // never once the user has swiped the app away).
 const EVERY_MINUTES = 6 * 60;
 
-export const backgroundWork = {
+export const backgroundWork: BackgroundWork = {
   define(work) {
     TaskManager.defineTask(TASK, async () => {
       try {
@@ -27,4 +27,4 @@ export const backgroundWork = {
       // Background refresh switched off or not offered: top-ups then come with the app.
     }
   },
-} satisfies BackgroundWork;
+};

@@ -10,7 +10,7 @@ const KEPT_BEFORE_REPLACE = 'root.replaced.';
 
 const log = (error: unknown) => console.log('error ', error);
 
-export const backupFiles = {
+export const backupFiles: BackupFiles = {
   async send(name, text) {
     try {
       // expo-sharing shares files, not text: the file goes to the cache, which the system may clear.
@@ -55,4 +55,4 @@ export const backupFiles = {
   },
   // expo-sqlite's store has no quota of its own.
   hasRoomFor: async () => true,
-} satisfies BackupFiles;
+};

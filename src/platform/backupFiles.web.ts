@@ -45,7 +45,7 @@ function pickFile(): Promise<File | null> {
   });
 }
 
-export const backupFiles = {
+export const backupFiles: BackupFiles = {
   send: async (name, text) => sendFile(name, text),
   async pick(maxBytes): Promise<PickedFile | null> {
     try {
@@ -74,4 +74,4 @@ export const backupFiles = {
       storage.removeItem(ROOM_CHECK_KEY);
     }
   },
-} satisfies BackupFiles;
+};

@@ -7,7 +7,7 @@ import type { BackupPhotos } from './shapes';
 
 const DATA_PREFIX = 'data:image/jpeg;base64,';
 
-export const backupPhotos = {
+export const backupPhotos: BackupPhotos = {
   async embed(reference) {
     if (!reference.startsWith(PHOTO_PREFIX)) return null;
     try {
@@ -33,4 +33,4 @@ export const backupPhotos = {
       return null;
     }
   },
-} satisfies BackupPhotos;
+};

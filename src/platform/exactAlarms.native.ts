@@ -20,7 +20,7 @@ async function openPageOnce() {
   return true;
 }
 
-export const exactAlarms = {
+export const exactAlarms: ExactAlarms = {
   async ensureExactAlarms() {
     if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_14) return false;
     // Two saves in a row open one page. A page that would not open is tried again at the next save.
@@ -31,4 +31,4 @@ export const exactAlarms = {
       });
     return asking;
   },
-} satisfies ExactAlarms;
+};

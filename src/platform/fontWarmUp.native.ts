@@ -1,2 +1,4 @@
+import type { WarmUpFonts } from './shapes';
+
 /** Phones have every font loaded before the first screen. */
-export function warmUpFonts(_families: readonly string[]): void {}
+export const warmUpFonts: WarmUpFonts = () => {};

@@ -4,8 +4,8 @@ import Storage from 'expo-sqlite/kv-store';
 
 import type { KeyValue } from './shapes';
 
-export const keyValue = {
+export const keyValue: KeyValue = {
   getItem: (key) => Storage.getItem(key),
   setItem: (key, value) => Storage.setItem(key, value),
   removeItem: (key) => Storage.removeItem(key),
-} satisfies KeyValue;
+};

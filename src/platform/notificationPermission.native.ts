@@ -21,7 +21,7 @@ async function askIos() {
   if (status === AUTHORIZED || status === PROVISIONAL) console.log('Authorization status:', status);
 }
 
-export const notificationPermission = {
+export const notificationPermission: NotificationPermission = {
   async checkPermission() {
     try {
       await (Platform.OS === 'android' ? askAndroid() : askIos());
@@ -29,4 +29,4 @@ export const notificationPermission = {
       // Nothing to tell the user: notifications just stay off.
     }
   },
-} satisfies NotificationPermission;
+};

@@ -1,6 +1,6 @@
 import type { NotificationPermission } from './shapes';
 
 // A browser shows its prompt only from a user's gesture: the reminders ask at their first save.
-export const notificationPermission = {
+export const notificationPermission: NotificationPermission = {
   checkPermission: async () => {},
-} satisfies NotificationPermission;
+};

@@ -20,7 +20,7 @@ function toEvent(response: Notifications.NotificationResponse): NotificationEven
 const isPush = (response: Notifications.NotificationResponse) =>
   (response.notification.request.trigger as { type?: string } | null)?.type === 'push';
 
-export const notificationPresses = {
+export const notificationPresses: NotificationPresses = {
   subscribe(handlers) {
     let state: AppStateStatus = AppState.currentState;
     let becameActiveAt = 0;
@@ -39,4 +39,4 @@ export const notificationPresses = {
       appState.remove();
     };
   },
-} satisfies NotificationPresses;
+};

@@ -46,7 +46,7 @@ function toRequest(request: ReminderNotificationRequest): Notifications.Notifica
 
 let handlerSet = false;
 
-export const notificationScheduler = {
+export const notificationScheduler: NotificationScheduler = {
   platform: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
   start() {
     if (handlerSet) return;
@@ -104,4 +104,4 @@ export const notificationScheduler = {
       received.remove();
     };
   },
-} satisfies NotificationScheduler;
+};

@@ -75,7 +75,7 @@ function onVisible() {
   wakeListeners.forEach((listener) => listener());
 }
 
-export const notificationScheduler = {
+export const notificationScheduler: NotificationScheduler = {
   platform: () => 'web' as const,
   start() {},
   // Firefox and Safari refuse a prompt that no gesture asked for: it comes from the save press.
@@ -129,4 +129,4 @@ export const notificationScheduler = {
         document.removeEventListener('visibilitychange', onVisible);
     };
   },
-} satisfies NotificationScheduler;
+};

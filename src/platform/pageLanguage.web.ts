@@ -1,7 +1,7 @@
 import type { PageLanguage } from './shapes';
 
-export const pageLanguage = {
+export const pageLanguage: PageLanguage = {
   set(language) {
     document.documentElement.lang = language;
   },
-} satisfies PageLanguage;
+};

@@ -9,7 +9,7 @@ import type { PhotoLibrary } from './shapes';
 export const PHOTO_PREFIX = 'photo:';
 const PREFIX = PHOTO_PREFIX;
 
-export const photoLibrary = {
+export const photoLibrary: PhotoLibrary = {
   async pickPhoto() {
     try {
       const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
@@ -28,4 +28,4 @@ export const photoLibrary = {
     if (!reference.startsWith(PREFIX)) return null;
     return new File(Paths.document, reference.slice(PREFIX.length)).uri;
   },
-} satisfies PhotoLibrary;
+};

@@ -7,7 +7,7 @@ import type { PhotoLibrary } from './shapes';
 // as a small JPEG data address, under the cap that photoShrink explains.
 export { MAX_PHOTO_CHARS, shrinkPhoto } from './photoShrink';
 
-export const photoLibrary = {
+export const photoLibrary: PhotoLibrary = {
   async pickPhoto() {
     try {
       const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
@@ -20,4 +20,4 @@ export const photoLibrary = {
     }
   },
   photoUri: () => null,
-} satisfies PhotoLibrary;
+};

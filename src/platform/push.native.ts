@@ -74,7 +74,7 @@ TaskManager.defineTask<Notifications.NotificationTaskPayload>(PUSH_TASK, async (
   return Notifications.BackgroundNotificationTaskResult.NoData;
 });
 
-export const pushMessages = {
+export const pushMessages: PushMessages = {
   async getToken() {
     try {
       // Registers for remote messages and gives the device's token. Nothing here sends push
@@ -115,4 +115,4 @@ export const pushMessages = {
       taskRegistration = null;
     });
   },
-} satisfies PushMessages;
+};

@@ -1,2 +1,4 @@
+import type { HideScreensNotShown } from './shapes';
+
 /** Phones hide the screens that are not shown natively. */
-export function hideScreensNotShown(): void {}
+export const hideScreensNotShown: HideScreensNotShown = () => {};

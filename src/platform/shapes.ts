@@ -1,5 +1,6 @@
 // The shapes every platform service offers. Each service has a `.native.ts` and a `.web.ts`
-// file; both export the same name with `satisfies` one of these types, so the two stay in step.
+// file; both declare the same name with one of these types (not `satisfies`, which would let one
+// file's type narrow), so callers see one type whichever file a platform takes.
 
 /** The zone the device's clock is set to. */
 export type DeviceTimeZone = {
@@ -201,3 +202,12 @@ export type TextCopy = {
   /** Puts text on the clipboard; false where this page or device cannot (the caller shows it to copy by hand). */
   copy(text: string): Promise<boolean>;
 };
+
+/** Has the browser load these font families now rather than when some text first uses them. */
+export type WarmUpFonts = (families: readonly string[]) => void;
+
+/** Keeps the screens a navigator is not showing out of reach of the keyboard and screen readers. */
+export type HideScreensNotShown = () => void;
+
+/** Where the stored data lives, for telling the user what is full. */
+export type StoragePlace = 'device' | 'browser';

@@ -1,2 +1,4 @@
+import type { StoragePlace } from './shapes';
+
 /** Where the stored data lives, for telling the user what is full. */
-export const storagePlace: 'device' | 'browser' = 'device';
+export const storagePlace: StoragePlace = 'device';

@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import type { TextSharing } from './shapes';
 
-export const textSharing = {
+export const textSharing: TextSharing = {
   async share(title, text): ReturnType<TextSharing['share']> {
     try {
       const result = await Share.share({ title, message: text }, { dialogTitle: title, subject: title });
@@ -12,4 +12,4 @@ export const textSharing = {
       return 'failed';
     }
   },
-} satisfies TextSharing;
+};

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import type { TextSharing } from './shapes';
 
-export const textSharing = {
+export const textSharing: TextSharing = {
   async share(title, text): ReturnType<TextSharing['share']> {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
@@ -20,4 +20,4 @@ export const textSharing = {
       return 'failed';
     }
   },
-} satisfies TextSharing;
+};

@@ -1,5 +1,5 @@
 // Run in several zones, e.g. `TZ=Asia/Kolkata npx jest src/reminders`: the round trip and the
-// comparison with V8's own toString() hold in every zone; the zone-named block runs in its zone.
+// comparison with V8's own toString() hold in every zone; each zone's own texts run in that zone.
 import { formatReminderDate, parseReminderDate } from './dateText';
 
 const processZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -55,10 +55,24 @@ describe('formatReminderDate', () => {
     ['Asia/Kolkata', new Date(Date.UTC(2026, 11, 23, 4, 0)), 'Wed Dec 23 2026 09:30:00 GMT+0530 (India Standard Time)'],
     ['UTC', new Date(Date.UTC(2026, 11, 23, 9, 30)), 'Wed Dec 23 2026 09:30:00 GMT+0000 (Coordinated Universal Time)'],
   ];
-  describe.each(ZONE_TEXTS)('in %s', (zone, d, text) => {
-    (processZone === zone ? it : it.skip)(`writes ${text}`, () => {
+  // A process has one zone: the other zones' texts are checked by the reruns of `npm test`.
+  const here = ZONE_TEXTS.filter(([zone]) => zone === processZone);
+  if (here.length) {
+    it.each(here.map(([zone, d, text]) => [zone, text, d] as const))('in %s, writes %s', (_, text, d) => {
       expect(formatReminderDate(d)).toBe(text);
     });
+  }
+
+  it('has every zone above run by npm test', () => {
+    // Jest's types here leave Node's out: fs typed as far as this needs it.
+    const { readFileSync } = jest.requireActual<{ readFileSync(path: string, encoding: 'utf8'): string }>('fs');
+    const root = expect.getState().testPath!.replace(/src\/reminders\/[^/]+$/, '');
+    const reruns = readFileSync(`${root}scripts/test-all.sh`, 'utf8')
+      .match(/^for zone in (.+); do$/m)?.[1]
+      .split(' ');
+    const jestZone = readFileSync(`${root}jest.config.js`, 'utf8').match(/TZ \?\?= '(.+)'/)?.[1];
+    const zones = [...new Set(ZONE_TEXTS.map(([zone]) => zone))];
+    expect(zones.filter((zone) => zone !== jestZone && !reruns?.includes(zone))).toEqual([]);
   });
 });
 

@@ -13,7 +13,6 @@ import {
   removeMainList,
   removeTicked,
 } from './listState';
-import { WRITE_DELAY_MS } from './persistence';
 import { putBackReminder, removeReminder, selectReminders, type Reminder } from './reminderState';
 import { createAppStore, type AppStore } from './store';
 import {
@@ -38,7 +37,6 @@ async function start(kv: MemoryKeyValue) {
   });
   return store;
 }
-const settle = () => new Promise((done) => setTimeout(done, WRITE_DELAY_MS * 6));
 
 const reminder = (id: string, title: string): Reminder => ({
   id,
@@ -180,7 +178,7 @@ describe('undo after a delete', () => {
     store.dispatch(undoLastDelete(undo));
     expect(records(store)).toEqual(before);
 
-    await settle();
+    await store.persistence.flush();
     const again = await start(kv);
     expect(records(again)).toEqual(before);
     undo.dismiss();

@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-type Props = { style?: StyleProp<ViewStyle>; children: ReactNode };
+import type { ReorderAreaProps } from './reorderAreaProps';
 
 /** The box around a reorderable list. On phones the gesture system settles drag against scroll by itself. */
-export function ReorderArea({ style, children }: Props) {
+export function ReorderArea({ style, children }: ReorderAreaProps) {
   return <View style={style}>{children}</View>;
 }

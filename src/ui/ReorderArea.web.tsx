@@ -1,9 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
+import type { ReorderAreaProps } from './reorderAreaProps';
 import { DRAG_HOLD_MS } from './reorderGesture';
-
-type Props = { style?: StyleProp<ViewStyle>; children: ReactNode };
 
 // A finger that moves further than this before the hold is over is scrolling or swiping.
 const STILL = 10;
@@ -14,7 +13,7 @@ const STILL = 10;
  * A finger held still until the drag can start keeps its first touchmove cancelable: cancelling the
  * moves of that touch leaves the whole gesture to the drag.
  */
-export function ReorderArea({ style, children }: Props) {
+export function ReorderArea({ style, children }: ReorderAreaProps) {
   const box = useRef<View>(null);
 
   useEffect(() => {

@@ -1,6 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
 
+import type { AnnounceStatus } from './pairShapes';
+
 /** VoiceOver has no live regions: the status is announced. */
-export function announceStatus(message: string): void {
+export const announceStatus: AnnounceStatus = (message) => {
   AccessibilityInfo.announceForAccessibility(message);
-}
+};

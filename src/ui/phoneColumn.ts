@@ -1,4 +1,6 @@
+import type { PhoneColumn } from './pairShapes';
+
 /** On a phone the app fills the window. */
-export const phoneColumnWidth = Number.POSITIVE_INFINITY;
+export const phoneColumnWidth: PhoneColumn['phoneColumnWidth'] = Number.POSITIVE_INFINITY;
 /** What a size "of the screen" is measured on. */
-export const sizeSource = (of: 'window' | 'screen') => of;
+export const sizeSource: PhoneColumn['sizeSource'] = (of) => of;

@@ -1,8 +1,7 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { UseDialogFocus } from './pairShapes';
 
 /**
  * Keyboard focus for a dialog drawn in the overlay layer rather than in a modal window: on phones the
  * system's accessibility focus and back button already do the work.
  */
-export function useDialogFocus(_box: RefObject<View | null>, _open: boolean, _close: () => void) {}
+export const useDialogFocus: UseDialogFocus = () => {};

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import type { UseDialogFocus } from './pairShapes';
 
 const tabbable = 'input, textarea, [tabindex="0"]';
 
@@ -11,7 +12,7 @@ const inOtherDialog = (node: Element | null) => !!node?.closest('[aria-modal="tr
  * A dialog drawn in the overlay layer behaves as a modal window does: it takes focus when it opens,
  * keeps Tab inside, closes on Escape and gives focus back to what opened it.
  */
-export function useDialogFocus(box: RefObject<View | null>, open: boolean, close: () => void) {
+export const useDialogFocus: UseDialogFocus = (box, open, close) => {
   const closeRef = useRef(close);
   useLayoutEffect(() => {
     closeRef.current = close;
@@ -49,7 +50,7 @@ export function useDialogFocus(box: RefObject<View | null>, open: boolean, close
       if (opener?.isConnected) opener.focus();
     };
   }, [box, open]);
-}
+};
 
 function trap(node: HTMLElement, close: () => void) {
   const stops = () => Array.from(node.querySelectorAll<HTMLElement>(tabbable));

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { UseSheetFocus } from './pairShapes';
 
 /**
  * Focus for a sheet in a modal window: `target` (its main field) takes focus whenever the sheet is shown,
@@ -6,7 +8,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
  * itself only when nothing stepped in between: a sheet that makes way for the emoji picker and comes back
  * would otherwise hand focus back to the picker. Give the returned callback to the window's `onDismiss`.
  */
-export function useSheetFocus(visible: boolean, shown: boolean, target: RefObject<{ focus(): void } | null>) {
+export const useSheetFocus: UseSheetFocus = (visible, shown, target) => {
   const opener = useRef<HTMLElement | null>(null);
   const open = useRef(visible);
 
@@ -22,4 +24,4 @@ export function useSheetFocus(visible: boolean, shown: boolean, target: RefObjec
   return useCallback(() => {
     if (!open.current && opener.current?.isConnected) opener.current.focus();
   }, []);
-}
+};
