@@ -188,7 +188,9 @@ describe('ticked items out of the way', () => {
 
   it("a section's swipe action removes only that section's ticked items", () => {
     const store = open(shopping(4));
-    fireEvent.press(within(screen.getByTestId('category-actions-fru')).getByText('Quitar marcados'));
+    // A closed row's buttons are hidden from screen readers, as the swipe shows them.
+    const actions = within(screen.getByTestId('category-actions-fru', { includeHiddenElements: true }));
+    fireEvent.press(actions.getByText('Quitar marcados', { includeHiddenElements: true }));
     expect(items(store).map((i) => i.title)).toEqual(['Peras', 'Kiwi']);
     expect(items(store, 1).filter((i) => i.quantityDone)).toHaveLength(2);
   });
