@@ -23,7 +23,7 @@ watchStorageFaults(store.persistence);
 registerReminderEffects();
 // Its read of the stored language goes out before the store's own read.
 initLocalisation();
-export const persistor = startRestore(store);
+export const storeRestored = startRestore(store);
 // Tops up reminders' notifications from its own record, after the reads above; also now and
 // then in the background (the task itself is defined as its module loads).
 startScheduler();

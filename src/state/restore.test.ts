@@ -1,39 +1,18 @@
 // What the app does with each kind of stored text: it always starts, shows what it could take up,
 // keeps the original aside before anything overwrites "root", and never writes "root" while what it
 // holds could neither be read nor kept.
-import { persistStore } from 'redux-persist';
-
 import { damagedStates, intact } from '../../jest/damagedStates';
 import { makeList } from '../../jest/fixtures';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyValue';
+import { startStore } from '../../jest/startStore';
 import { setTheme } from './appState';
 import { addItemtoCategory, addMainList, changeTitle, changeTitleCurrentList, setCurrentList } from './listState';
-import {
-  KEPT_ASIDE_PREFIX,
-  MENDED_PREFIX,
-  NEWER_PREFIX,
-  STORE_VERSION,
-  WRITE_DELAY_MS,
-  type PersistenceFault,
-} from './persistence';
+import { KEPT_ASIDE_PREFIX, MENDED_PREFIX, NEWER_PREFIX, STORE_VERSION, WRITE_DELAY_MS } from './persistence';
 import { checkStrict } from './recordSchemas';
 import { repairStoredSections } from './storedSchema';
-import { createAppStore } from './store';
 
-async function start(kv: MemoryKeyValue) {
-  const store = createAppStore(kv);
-  const faults: PersistenceFault[] = [];
-  store.persistence.subscribeFaults((fault) => faults.push(fault));
-  const persistor = persistStore(store);
-  await new Promise<void>((done) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), done());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-  return { store, faults };
-}
-
-const settle = () => new Promise((done) => setTimeout(done, WRITE_DELAY_MS * 4));
+const start = (kv: MemoryKeyValue) => startStore(kv);
+const settle = () => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS * 4);
 const encode = (sections: Record<string, unknown>) =>
   JSON.stringify(Object.fromEntries(Object.entries(sections).map(([k, v]) => [k, JSON.stringify(v)])));
 const persist = { version: STORE_VERSION, rehydrated: true };
@@ -81,10 +60,14 @@ const big = encode({
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 type Row = {
   name: string;
@@ -333,7 +316,7 @@ describe('writes that always land', () => {
     for (let i = 0; i < 20; i++) {
       store.dispatch(i % 2 ? setTheme(i % 4 ? 'dark' : 'light') : changeTitle({ id: 'x', title: `${i}` }));
       store.dispatch(setCurrentList({ item: makeList(`N${i}`, `${i}`) }));
-      await new Promise((done) => setTimeout(done, 100));
+      await jest.advanceTimersByTimeAsync(100);
     }
     expect(times.length).toBeGreaterThanOrEqual(2);
     const gaps = times.map((t, i) => t - (times[i - 1] ?? 0));

@@ -1,14 +1,12 @@
 // Two tabs over one browser store: each takes in what the other wrote, merged by record id, and
 // never echoes back what it took in.
-import { persistStore } from 'redux-persist';
-
 import { makeList } from '../../jest/fixtures';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyValue';
+import { startStore } from '../../jest/startStore';
 import type { KeyValue, OtherTabs } from '../platform/shapes';
 import { setTheme } from './appState';
 import { addMainList, changeTitle, markElementAsDone, removeMainList, setCurrentList } from './listState';
 import { PERSIST_KEY, STORE_VERSION, WRITE_DELAY_MS } from './persistence';
-import { createAppStore } from './store';
 
 type Tab = { storage: KeyValue; tabs: OtherTabs; writes: () => number };
 
@@ -39,18 +37,8 @@ function browser(kv: MemoryKeyValue) {
   return { open, writes: () => rootWrites };
 }
 
-async function start(tab: Tab) {
-  const store = createAppStore(tab.storage, tab.tabs);
-  const persistor = persistStore(store);
-  await new Promise<void>((done) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), done());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-  return store;
-}
-
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const start = async (tab: Tab) => (await startStore(tab.storage, tab.tabs)).store;
+const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const encode = (sections: Record<string, unknown>) =>
   JSON.stringify(Object.fromEntries(Object.entries(sections).map(([k, v]) => [k, JSON.stringify(v)])));
 
@@ -66,8 +54,14 @@ function seeded() {
   return kv;
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('two tabs', () => {
   it('keep both edits made in turn, show each other’s without a reload, and stop writing', async () => {

@@ -1,5 +1,3 @@
-import { persistStore } from 'redux-persist';
-
 import { makeList } from '../../jest/fixtures';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyValue';
 import {
@@ -28,12 +26,7 @@ import {
 
 async function start(kv: MemoryKeyValue) {
   const store = createAppStore(kv);
-  const persistor = persistStore(store);
-  await new Promise<void>((done) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), done());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
+  await store.persistence.restore();
   return store;
 }
 const settle = () => new Promise((done) => setTimeout(done, WRITE_DELAY_MS * 6));

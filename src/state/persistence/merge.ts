@@ -1,8 +1,8 @@
 // Taking in a state another writer stored (another tab, or a read that came late) without losing
 // this side's own edits: a three-way merge by record id against the state both last shared.
-import type { MainList } from './records';
-import type { Reminder } from './reminderState';
-import type { StoredSections } from './storedSchema';
+import type { MainList } from '../records';
+import type { Reminder } from '../reminderState';
+import type { StoredSections } from '../storedSchema';
 
 export type MergeRule = {
   /** A record this side changed and the other did not: this side's edit is kept. */
