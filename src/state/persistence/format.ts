@@ -11,8 +11,9 @@ export const NEWER_PREFIX = 'root.newer.';
 /** The original of an entry that had to be mended to be taken up. */
 export const MENDED_PREFIX = 'root.mended.';
 /**
- * Set by every write of "root" in the browser: the write's number, its time, the number of the last
- * write the writer had taken in, and the writer. A tab sees another's write by it (the `storage`
+ * Set by every write of "root" in the browser: the write's number, the time of the writer's latest
+ * edit (its write's time in earlier builds), the number of the last write the writer had taken in,
+ * and the writer. A tab sees another's write by it (the `storage`
  * event) without "root" itself carrying anything that would make taking a state in look like a change.
  */
 export const WRITE_COUNTER_KEY = 'root.writes';

@@ -77,7 +77,7 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
     mayWrite,
     whenHeld: () => retryRead(),
     beforeWrite: () => tabs?.catchUp() ?? Promise.resolve(),
-    afterWrite: () => tabs?.markWrite() ?? Promise.resolve(),
+    afterWrite: (written) => tabs?.markWrite(written) ?? Promise.resolve(),
     report,
   });
   const tabs = otherTabs
@@ -85,7 +85,6 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
         storage,
         current,
         initial: () => initial!,
-        synced: writer.synced,
         setSynced: writer.setSynced,
         mayTakeIn: mayWrite,
         takeIn: (sections) => store!.dispatch(takeIn(sections)),
@@ -132,6 +131,7 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
     // writes its initial state at once, as it always has.
     const holdsIt = outcome !== null && !outcome.rewrite && outcome.raw !== null;
     writer.setSynced(readState === 'ok' && holdsIt ? current() : null);
+    tabs?.restored(writer.synced());
     restored = true;
     markRestored();
     prepareText();
@@ -183,7 +183,10 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
     restored: restoredPromise,
     isRestored: () => restored,
     /** Writes now what is pending or failed before (going to the background). */
-    flush: () => writer.flush(),
+    async flush(): Promise<void> {
+      await writer.flush();
+      await tabs?.retryMark();
+    },
     /** Back in front: a read that failed is tried again, and another tab's writes are taken in. */
     async resume(): Promise<void> {
       await retryRead();

@@ -1,9 +1,13 @@
 // Other tabs over the same browser store: every write of "root" also sets the write mark, and a tab
 // that sees another's mark takes that state in, merged with its own edits since the state both saw.
 import type { KeyValue } from '../../platform/shapes';
+import type { MainList } from '../records';
 import { repairStoredSections } from '../storedSchema';
 import { decodeRoot, log, PERSIST_KEY, STORE_VERSION, storedVersion, WRITE_COUNTER_KEY, type Sections } from './format';
 import { mergeSections } from './merge';
+
+const MARK_RETRY_MS = 200;
+const MAX_MARK_RETRY_MS = 10_000;
 
 type Mark = { text: string | null; count: number; at: number; base: number };
 
@@ -12,8 +16,6 @@ export type TabsDeps = {
   current(): Sections;
   /** The store's state before anything was taken up: what a section missing from an entry stands for. */
   initial(): Sections;
-  /** What "root" holds as far as this tab knows. */
-  synced(): Sections | null;
   setSynced(sections: Sections): void;
   /** Whether another tab's state may be taken in now (restored, and "root" readable). */
   mayTakeIn(): boolean;
@@ -35,23 +37,37 @@ export function createTabSync(deps: TabsDeps) {
   let seenMark: string | null = null;
   let seenCount = 0;
   let ownCount = 0;
+  // The state the other tabs have been told of, the base of a merge with theirs: a write whose
+  // mark could not be set is not in it, so a state made without it does not undo it here.
+  let shared: Sections | null = null;
+  /** A write went out without its mark: it is set again until it lands. */
+  let owed: Sections | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryDelay = MARK_RETRY_MS;
   // When each record object was first seen in this tab: the later edit of a record wins a merge.
   const firstSeen = new WeakMap<object, number>();
   let lastLocalChange = 0;
 
+  /** Notes when `record` was first seen; says whether it is new. */
   const note = (record: object | null, at: number) => {
-    if (record && !firstSeen.has(record)) {
-      firstSeen.set(record, at);
-      lastLocalChange = Math.max(lastLocalChange, at);
-    }
+    if (!record || firstSeen.has(record)) return false;
+    firstSeen.set(record, at);
+    lastLocalChange = Math.max(lastLocalChange, at);
+    return true;
+  };
+  // A list that did not change keeps its objects, so only a new list's categories and items are
+  // looked at: a change costs its own list, not every item of the store.
+  const noteList = (list: MainList | null, at: number) => {
+    if (!list || !note(list, at)) return;
+    for (const category of list.items) if (note(category, at)) for (const item of category.items) note(item, at);
   };
 
-  /** Notes when each record of `sections` was first seen. */
+  /** Notes when each record of `sections` was first seen: the later edit of one wins a merge. */
   function stamp(sections: Sections, at: number) {
     note(sections.appState, at);
     note(sections.authState, at);
-    note(sections.listState.currentList, at);
-    for (const list of sections.listState.list) note(list, at);
+    noteList(sections.listState.currentList, at);
+    for (const list of sections.listState.list) noteList(list, at);
     for (const reminder of sections.reminderState.reminders) note(reminder, at);
   }
 
@@ -78,7 +94,7 @@ export function createTabSync(deps: TabsDeps) {
     if (!incoming) return;
     seenMark = mark.text;
     seenCount = Math.max(seenCount, mark.count);
-    const base = deps.synced() ?? deps.initial();
+    const base = shared ?? deps.initial();
     // A record both tabs changed goes to the later edit: ours when made after the other tab wrote.
     const merged = mergeSections(base, deps.current(), incoming, {
       keepOwnEdits: true,
@@ -89,8 +105,34 @@ export function createTabSync(deps: TabsDeps) {
       trustRemovals: mark.base >= ownCount,
     });
     stamp(incoming, mark.at);
+    // What the merge made anew counts as seen at that tab's edit, not as an edit of this tab's now.
+    stamp(merged.sections, mark.at);
+    shared = incoming;
     deps.setSynced(incoming);
     deps.takeIn(merged.sections);
+  }
+
+  /** After a write of "root": the mark that tells the other tabs. */
+  async function markWrite(written: Sections): Promise<void> {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+    try {
+      const count = Math.max(seenCount, (await readMark(storage)).count) + 1;
+      // The time of this tab's latest edit: a record both tabs changed goes to the later edit.
+      const mark = `${count} ${lastLocalChange || Date.now()} ${seenCount} ${tabId}`;
+      await storage.setItem(WRITE_COUNTER_KEY, mark);
+      seenMark = mark;
+      seenCount = ownCount = count;
+      shared = written;
+      owed = null;
+      retryDelay = MARK_RETRY_MS;
+    } catch (error) {
+      log(error);
+      // Tried again later, less often each time, with the state written last.
+      owed = written;
+      retryTimer = setTimeout(() => void markWrite(owed ?? written), retryDelay);
+      retryDelay = Math.min(retryDelay * 2, MAX_MARK_RETRY_MS);
+    }
   }
 
   return {
@@ -100,19 +142,16 @@ export function createTabSync(deps: TabsDeps) {
       seenMark = mark.text;
       seenCount = mark.count;
     },
+    /** Once restored: what the other tabs hold too (null: not known, the initial state stands for it). */
+    restored(sections: Sections | null) {
+      shared = sections;
+    },
     stamp,
     catchUp,
-    /** After a write of "root": the mark that tells the other tabs. */
-    async markWrite(): Promise<void> {
-      try {
-        const count = Math.max(seenCount, (await readMark(storage)).count) + 1;
-        const mark = `${count} ${Date.now()} ${seenCount} ${tabId}`;
-        await storage.setItem(WRITE_COUNTER_KEY, mark);
-        seenMark = mark;
-        seenCount = ownCount = count;
-      } catch (error) {
-        log(error);
-      }
+    markWrite,
+    /** Sets a mark that could not be set before (the app leaving the front). */
+    async retryMark(): Promise<void> {
+      if (owed) await markWrite(owed);
     },
   };
 }

@@ -20,7 +20,7 @@ export type WriterDeps = {
   /** Before each write: another tab's newer state is taken in. */
   beforeWrite(): Promise<void>;
   /** After each write that landed: the other tabs are told. */
-  afterWrite(): Promise<void>;
+  afterWrite(written: Sections): Promise<void>;
   report(fault: WriteFault): void;
 };
 
@@ -60,7 +60,7 @@ export function createWriter(deps: WriterDeps) {
     }
     synced = sections;
     lastWriteFailed = false;
-    await deps.afterWrite();
+    await deps.afterWrite(sections);
   }
 
   async function write(): Promise<void> {
