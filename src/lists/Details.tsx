@@ -26,6 +26,7 @@ import { useColumnSize } from '../ui/columnSize';
 import { useShareList } from './useShareList';
 import { useListsWhileShown } from './useListsWhileShown';
 import { useUncheckAll } from './useUncheckAll';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Details'>;
 
@@ -120,7 +121,7 @@ export function Details({ route, navigation }: Props) {
         <Pressable accessibilityRole="button" onPress={editList} style={styles.editTitle}>
           <View style={styles.title}>
             <Text bold size="extra" numberOfLines={2}>
-              {list?.title ?? ''}
+              {shownTitle(list?.title ?? '')}
             </Text>
           </View>
           <MaterialIcons name="edit" size={24} color={palette.text} />

@@ -24,6 +24,7 @@ import { ItemModal } from './ItemModal';
 import { RenderItemList } from './RenderItemList';
 import { useColumnSize } from '../ui/columnSize';
 import { useUncheckAll } from './useUncheckAll';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = {
   item: Category;
@@ -52,6 +53,7 @@ export const RenderCategory = memo(function RenderCategory({
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
   const uncheck = useUncheckAll();
+  const title = shownTitle(item.title);
   const { width, height } = useColumnSize();
   const swipeable = useRef<SwipeableMethods>(null);
   const [expanded, setExpanded] = useState(expandRequested);
@@ -135,7 +137,7 @@ export const RenderCategory = memo(function RenderCategory({
               <Text size="large">{item.emoji}</Text>
               <View style={styles.titles}>
                 <Text bold numberOfLines={2}>
-                  {item.title}
+                  {title}
                 </Text>
                 <Text size="small">{`${getPendingItems(item.items)} ${t('common.pendings')}`}</Text>
               </View>
@@ -143,7 +145,7 @@ export const RenderCategory = memo(function RenderCategory({
             {/* Beside the toggle, not inside it: adding an item leaves the section as it is. */}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`+ ${item.title}`}
+              accessibilityLabel={`+ ${title}`}
               testID={`add-item-${categoryId}`}
               onPress={() => setAddingItem(true)}
               style={[styles.add, { borderColor: palette.button }]}

@@ -11,6 +11,7 @@ import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { toggleKeys } from '../ui/toggleKeys';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = { item: ListItem; parentId: string; categoryId: string; position: number };
 
@@ -22,6 +23,7 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
   const palette = useColors();
   const confirmDelete = useConfirmDelete();
   const isDone = item.quantity === item.quantityDone;
+  const title = shownTitle(item.title);
   const [done, setDone] = useState(isDone);
   // A changed item record can only set the flag: clearing it is the press's job.
   const [shownItem, setShownItem] = useState(item);
@@ -51,14 +53,14 @@ export function RenderItemList({ item, parentId, categoryId, position }: Props) 
         accessibilityState={{ checked: done }}
         aria-checked={done}
         {...toggleKeys(markAsDone)}
-        accessibilityLabel={`${item.quantity}x ${item.title}`}
+        accessibilityLabel={`${item.quantity}x ${title}`}
         style={styles.mark}
       >
         <CheckCircle checked={done} checkColor={palette.text} />
         <View style={styles.label}>
           <Text bold>{`${item.quantity}x `}</Text>
           <View style={styles.title}>
-            <Text done={done}>{item.title}</Text>
+            <Text done={done}>{title}</Text>
           </View>
         </View>
       </Pressable>

@@ -16,6 +16,7 @@ import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { pictureSource } from './pictures';
 import { useColumnSize } from '../ui/columnSize';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = {
   list: MainList;
@@ -46,6 +47,7 @@ export const RenderList = memo(function RenderList({
   const palette = useColors();
   const { width, height } = useColumnSize();
   const selected = selectedLists.includes(list.id);
+  const title = shownTitle(list.title);
   const landscape = width > height;
   const textWidth = width * (activeSelect ? 0.55 : landscape ? 0.6 : 0.4);
   // Outside a swipeable, draggable row (a search match) a plain press is enough, and lighter.
@@ -57,7 +59,7 @@ export const RenderList = memo(function RenderList({
           checked={selected}
           checkColor={onColourWhite}
           onPress={() => adListToSelected(list.id)}
-          accessibilityLabel={list.title}
+          accessibilityLabel={title}
           testID={`select-${list.id}`}
         />
       ) : null}
@@ -80,7 +82,7 @@ export const RenderList = memo(function RenderList({
         </View>
         <View style={[styles.texts, { width: textWidth }]}>
           <Text bold size="body" numberOfLines={2}>
-            {list.title}
+            {title}
           </Text>
           <Text size="small" color={palette.text}>
             {pendingText(getPendingItemsMainList(list.items), t)}

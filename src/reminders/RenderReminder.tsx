@@ -18,6 +18,7 @@ import { useConfirmDelete } from '../ui/useConfirmDelete';
 import { reminderDateLine, reminderRepeatLine } from './dateDisplay';
 import { toReminderFrequency, type ReminderFrequency } from './frequency';
 import { useColumnSize } from '../ui/columnSize';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = {
   title: string;
@@ -90,7 +91,7 @@ export function RenderReminder({ title, date, id, freq, now, onPress }: Props) {
           <View style={[styles.content, { width: width * 0.7 }]}>
             <MaterialIcons name="notifications-active" size={30} color={palette.text} />
             <View style={styles.texts}>
-              <Text>{title}</Text>
+              <Text>{shownTitle(title)}</Text>
               <Text size="small">{reminderDateLine(date)}</Text>
               <Text size="small">
                 {reminderRepeatLine({ id: id ?? '', date, freq: freq ?? 'none' }, new Date(now), {
