@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { watchAlerts } from '../../jest/alerts';
 import { disk } from '../../jest/fakeFileSystem';
 import { deviceStore } from '../../jest/kvStoreMock';
+import { createMemoryKeyValue } from '../../jest/memoryKeyValue';
 import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
 import { formatReminderDate } from '../reminders/dateText';
 import { SettingScreen } from '../settings/SettingScreen';
@@ -88,8 +89,14 @@ const withPhoto = (): { lists: MainList[]; reminders: Reminder[] } => ({
   reminders: [],
 });
 
-function seed(data: { lists: MainList[]; reminders: Reminder[] }, theme: 'light' | 'dark' = 'light') {
-  const store = makeStore();
+function seed(
+  data: { lists: MainList[]; reminders: Reminder[] },
+  theme: 'light' | 'dark' = 'light',
+  kv = createMemoryKeyValue(),
+) {
+  const store = makeStore(kv);
+  // As at every start: writes go out once the (empty) stored state is back.
+  void store.persistence.restore();
   store.dispatch(changeMainList({ items: data.lists }));
   store.dispatch(restoreReminders({ reminders: data.reminders, notificationTitle: 'Recordatorio:' }));
   store.dispatch(setTheme(theme));
@@ -177,6 +184,26 @@ describe('a backup comes back whole', () => {
     expect(keptBackup.ok && keptBackup.backup.lists).toEqual(before.lists);
     expect(keptBackup.ok && keptBackup.backup.reminders).toEqual(before.reminders);
   });
+
+  it.each(['Reemplazar', 'Añadir'] as const)(
+    '%s says there is no room and changes nothing when "root" cannot be written after the room check',
+    async (button) => {
+      const kv = createMemoryKeyValue();
+      const store = seed(bigStore(2, 1, 1), 'light', kv);
+      const text = await backUp(store);
+      await store.persistence.flush();
+      const before = { state: data(store), root: kv.data.get('root') };
+      kv.failWrites = true;
+      const view = await openRestore(store, text);
+      await act(async () => alerts.press(button));
+      await waitFor(() => expect(alerts.last().message).toMatch(/^No hay espacio suficiente/));
+      view.unmount();
+      expect(data(store)).toEqual(before.state);
+      kv.failWrites = false;
+      await store.persistence.flush();
+      expect(kv.data.get('root')).toBe(before.root);
+    },
+  );
 
   it.each([
     ['one list with a photo', withPhoto()],

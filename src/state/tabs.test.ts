@@ -6,7 +6,7 @@ import { startStore } from '../../jest/startStore';
 import type { KeyValue, OtherTabs } from '../platform/shapes';
 import { setTheme } from './appState';
 import { addMainList, changeTitle, editCategory, markElementAsDone, removeMainList, setCurrentList } from './listState';
-import { PERSIST_KEY, STORE_VERSION, WRITE_COUNTER_KEY, WRITE_DELAY_MS } from './persistence';
+import { PERSIST_KEY, STORE_VERSION, takeIn, WRITE_COUNTER_KEY, WRITE_DELAY_MS } from './persistence';
 
 type Tab = { storage: KeyValue; tabs: OtherTabs; writes: () => number; refuseMarks: boolean };
 
@@ -183,5 +183,27 @@ describe('two tabs editing one category', () => {
     await wait(WRITE_DELAY_MS * 20);
     for (const tab of [a, b, await start(web.open(3))])
       expect(fruit(tab).map((i: any) => i.quantityDone)).toEqual([2, 1, 0]);
+  });
+});
+
+describe('a restore that replaces everything in one tab', () => {
+  it('replaces every list in the other tab too, whose unsaved edit gives way with a notice', async () => {
+    const web = browser(seeded());
+    const a = await start(web.open(1));
+    const tabB = web.open(2);
+    const b = await startStore(tabB.storage, tabB.tabs);
+    b.store.dispatch(changeTitle({ id: 'L1', title: 'editada en B' }));
+    await wait(50);
+    const replaced = {
+      ...a.getState(),
+      listState: { list: [makeList('R', 'De la copia')], currentList: null },
+    };
+    expect(await a.persistence.commit(replaced, { replace: true })).toBe(true);
+    a.dispatch(takeIn(replaced));
+    a.dispatch(setCurrentList({ item: makeList('Z', 'tmp') }));
+    await wait(WRITE_DELAY_MS * 6);
+    for (const tab of [b.store, await start(web.open(3))])
+      expect(tab.getState().listState.list.map((l) => l.title)).toEqual(['De la copia']);
+    expect(b.faults).toEqual([{ kind: 'replacedElsewhere' }]);
   });
 });

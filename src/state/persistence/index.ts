@@ -3,7 +3,7 @@
 // them, and holds what the three must agree on: whether "root" may be written at all.
 import type { KeyValue, OtherTabs } from '../../platform/shapes';
 import { SECTION_NAMES } from '../storedSchema';
-import { log, PERSIST_KEY, STORED_PERSIST, WRITE_COUNTER_KEY, type Sections } from './format';
+import { log, PERSIST_KEY, sameSections, STORED_PERSIST, WRITE_COUNTER_KEY, type Sections } from './format';
 import { mergeSections } from './merge';
 import { takeUp } from './restore';
 import { createRootText } from './rootText';
@@ -36,7 +36,9 @@ export type PersistenceFault =
    */
   | { kind: 'notKept'; raw: string }
   /** Changes made while "root" could not be read gave way to what was stored. */
-  | { kind: 'changesLost' };
+  | { kind: 'changesLost' }
+  /** Another tab restored a backup over everything: this tab's unsaved edits gave way to it. */
+  | { kind: 'replacedElsewhere' };
 
 type Store = {
   getState(): unknown;
@@ -88,6 +90,8 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
         setSynced: writer.setSynced,
         mayTakeIn: mayWrite,
         takeIn: (sections) => store!.dispatch(takeIn(sections)),
+        unsaved: (sections) => !sameSections(sections, writer.synced()),
+        replacedElsewhere: () => report({ kind: 'replacedElsewhere' }),
       })
     : null;
 
@@ -191,6 +195,27 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
     async resume(): Promise<void> {
       await retryRead();
       await tabs?.catchUp().catch(log);
+    },
+    /**
+     * Writes `sections` as "root" now and reads them back; says whether "root" then holds them. The
+     * store is not changed and nothing is reported: the caller puts them in place and says what
+     * happened. With `replace` the other tabs take them whole, their unsaved edits giving way.
+     */
+    async commit(sections: Sections, { replace = false } = {}): Promise<boolean> {
+      if (!mayWrite()) return false;
+      const text = rootText.text(sections, STORED_PERSIST);
+      try {
+        await storage.setItem(PERSIST_KEY, text);
+        if ((await storage.getItem(PERSIST_KEY)) !== text) throw new Error('"root" did not read back as written');
+      } catch (error) {
+        log(error);
+        // What "root" holds now is not known: the store's own state goes out again.
+        writer.setSynced(null);
+        writer.schedule();
+        return false;
+      }
+      await tabs?.markWrite(sections, replace);
+      return true;
     },
     /** The user chose to replace what could not be kept aside with this run's state. */
     startAgain() {

@@ -9,7 +9,10 @@ import { mergeSections } from './merge';
 const MARK_RETRY_MS = 200;
 const MAX_MARK_RETRY_MS = 10_000;
 
-type Mark = { text: string | null; count: number; at: number; base: number };
+type Mark = { text: string | null; count: number; at: number; base: number; replace: boolean };
+
+/** The mark's last word when a state is to be taken whole (a restore that replaced everything). */
+const REPLACE = 'replace';
 
 export type TabsDeps = {
   storage: KeyValue;
@@ -17,16 +20,21 @@ export type TabsDeps = {
   /** The store's state before anything was taken up: what a section missing from an entry stands for. */
   initial(): Sections;
   setSynced(sections: Sections): void;
+  /** Whether this tab holds edits "root" does not have. */
+  unsaved(sections: Sections): boolean;
   /** Whether another tab's state may be taken in now (restored, and "root" readable). */
   mayTakeIn(): boolean;
   takeIn(sections: Sections): void;
+  /** This tab's unsaved edits gave way to a state another tab put in place of everything. */
+  replacedElsewhere(): void;
 };
 
 export async function readMark(storage: KeyValue): Promise<Mark> {
   const text = await storage.getItem(WRITE_COUNTER_KEY);
-  const [count, at, base] = (text ?? '').split(' ').map(Number);
+  const words = (text ?? '').split(' ');
+  const [count, at, base] = words.map(Number);
   const number = (n: number) => (Number.isFinite(n) ? n : 0);
-  return { text, count: number(count), at: number(at), base: number(base) };
+  return { text, count: number(count), at: number(at), base: number(base), replace: words[4] === REPLACE };
 }
 
 export function createTabSync(deps: TabsDeps) {
@@ -95,6 +103,17 @@ export function createTabSync(deps: TabsDeps) {
     seenMark = mark.text;
     seenCount = Math.max(seenCount, mark.count);
     const base = shared ?? deps.initial();
+    if (mark.replace) {
+      // Everything was replaced there: nothing of this tab's is laid over it.
+      const local = deps.current();
+      const unsaved = deps.unsaved(local);
+      stamp(incoming, mark.at);
+      shared = incoming;
+      deps.setSynced(incoming);
+      deps.takeIn(incoming);
+      if (unsaved) deps.replacedElsewhere();
+      return;
+    }
     // A record both tabs changed goes to the later edit: ours when made after the other tab wrote.
     const merged = mergeSections(base, deps.current(), incoming, {
       keepOwnEdits: true,
@@ -112,14 +131,14 @@ export function createTabSync(deps: TabsDeps) {
     deps.takeIn(merged.sections);
   }
 
-  /** After a write of "root": the mark that tells the other tabs. */
-  async function markWrite(written: Sections): Promise<void> {
+  /** After a write of "root": the mark that tells the other tabs (to take it whole, with `replace`). */
+  async function markWrite(written: Sections, replace = false): Promise<void> {
     if (retryTimer !== null) clearTimeout(retryTimer);
     retryTimer = null;
     try {
       const count = Math.max(seenCount, (await readMark(storage)).count) + 1;
       // The time of this tab's latest edit: a record both tabs changed goes to the later edit.
-      const mark = `${count} ${lastLocalChange || Date.now()} ${seenCount} ${tabId}`;
+      const mark = `${count} ${lastLocalChange || Date.now()} ${seenCount} ${tabId}${replace ? ` ${REPLACE}` : ''}`;
       await storage.setItem(WRITE_COUNTER_KEY, mark);
       seenMark = mark;
       seenCount = ownCount = count;
@@ -130,7 +149,7 @@ export function createTabSync(deps: TabsDeps) {
       log(error);
       // Tried again later, less often each time, with the state written last.
       owed = written;
-      retryTimer = setTimeout(() => void markWrite(owed ?? written), retryDelay);
+      retryTimer = setTimeout(() => void markWrite(owed ?? written, replace), retryDelay);
       retryDelay = Math.min(retryDelay * 2, MAX_MARK_RETRY_MS);
     }
   }
