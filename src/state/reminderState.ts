@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { randomId } from '../platform/randomId';
+import { any, listOf, record, refusing, text } from './payloads';
 
 export type Reminder = {
   id: string;
@@ -81,6 +82,17 @@ export const {
   restoreReminders,
   putBackReminder,
 } = reminderSlice.actions;
-export const reminderReducer = reminderSlice.reducer;
+const reminder = record({ id: text, title: text, date: text, freq: text });
+/** What each action needs of its payload. */
+export const reminderPayloads = {
+  addReminder: record({ item: record({ title: text, date: text, freq: text }), notificationTitle: text }),
+  removeReminder: record({ id: text }),
+  updateReminder: null,
+  removeAll: null,
+  replaceReminders: record({ reminders: listOf(reminder), notificationTitle: text }),
+  restoreReminders: record({ reminders: listOf(reminder), notificationTitle: text }),
+  putBackReminder: record({ reminder, position: any, notificationTitle: text }),
+};
+export const reminderReducer = refusing(reminderSlice, reminderPayloads);
 
 export const selectReminders = (state: { reminderState: ReminderState }) => state.reminderState.reminders;
