@@ -179,3 +179,9 @@ export type PageLanguage = {
   /** Tells the page which language its text is in, for screen readers and the browser's tools. */
   set(language: string): void;
 };
+
+/** Which forms of picture reference this platform can show. */
+export type PictureForms = {
+  /** A photo in the app's documents (`photo:` name) or a file address (`file:///`). */
+  devicePhotos: boolean;
+};

@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { randomId } from '../platform/randomId';
 import { clampQuantity, isPictureReference, type Category, type ListItem, type MainList } from './records';
-import { any, flag, isRecord, list, number, optional, record, refusing, text } from './payloads';
+import { any, flag, isRecord, list, number, optional, record, refusing, text, title } from './payloads';
 import { fitCategories, fitItems, fitList, fitLists } from './storedSchema';
 
 export type ListState = {
@@ -234,15 +234,15 @@ export const listPayloads = {
   changeMainList: record({ items: list }),
   addMainList: null,
   changePositions: record({ id: text, items: list }),
-  addItemtoCategory: record({ id: text, idList: text, title: text, quantity: number }),
+  addItemtoCategory: record({ id: text, idList: text, title, quantity: number }),
   removeElementAsDone: record({ parentId: text, categoryId: text, position }),
   markElementAsDone: record({ done: flag, position, parentId: text, categoryId: text }),
-  changeTitle: record({ id: text, title: text }),
+  changeTitle: record({ id: text, title }),
   changeImage: record({ id: text, image: text }),
-  changeTitleCurrentList: record({ title: text }),
+  changeTitleCurrentList: record({ title }),
   changeImageCurrentList: record({ image: text }),
-  addCategory: record({ id: text, title: text, emoji: text, items: optional(list) }),
-  editCategory: record({ parentId: text, id: text, title: text, emoji: text }),
+  addCategory: record({ id: text, title, emoji: text, items: optional(list) }),
+  editCategory: record({ parentId: text, id: text, title, emoji: text }),
   removeList: record({ id: text, idList: text }),
   uncheckAll: record({ parentId: text, categoryId: optional(text) }),
   duplicateMainList: record({ id: text }),
@@ -252,7 +252,7 @@ export const listPayloads = {
   putBackItem: record({
     parentId: text,
     categoryId: text,
-    item: record({ title: text, quantity: number, quantityDone: optional(number) }),
+    item: record({ title, quantity: number, quantityDone: optional(number) }),
     position: any,
   }),
 };

@@ -1,5 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { MAX_TITLE_UNITS } from './records';
+
 // What each action needs of its payload. A payload that is missing or of the wrong type leaves the
 // state as it is: the reducer never runs on it, so it neither throws nor stores what it cannot use.
 
@@ -7,6 +9,8 @@ type Check = (value: unknown) => boolean;
 
 export const isRecord: Check = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 export const text: Check = (value) => typeof value === 'string';
+/** A title, no longer than the stored records keep. */
+export const title: Check = (value) => typeof value === 'string' && value.length <= MAX_TITLE_UNITS;
 export const number: Check = (value) => typeof value === 'number';
 export const flag: Check = (value) => typeof value === 'boolean';
 export const list: Check = Array.isArray;
