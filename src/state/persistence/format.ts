@@ -59,3 +59,16 @@ export function isStorageFull(error: unknown): boolean {
     (typeof message === 'string' && /quota|SQLITE_FULL|disk is full|no space/i.test(message))
   );
 }
+
+export type PersistenceFault =
+  /** A write was refused; `full` when the device said it has no room. The next change tries again. */
+  | { kind: 'writeFailed'; full: boolean }
+  /**
+   * The stored entry could not be taken up (or only mended) and no copy of it could be kept: it is
+   * left as it is and nothing is written until the user saves its text or starts again.
+   */
+  | { kind: 'notKept'; raw: string }
+  /** Changes made while "root" could not be read gave way to what was stored. */
+  | { kind: 'changesLost' }
+  /** Another tab restored a backup over everything: this tab's unsaved edits gave way to it. */
+  | { kind: 'replacedElsewhere' };

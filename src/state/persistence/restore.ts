@@ -8,10 +8,13 @@ import {
   log,
   MENDED_PREFIX,
   NEWER_PREFIX,
+  PERSIST_KEY,
   STORE_VERSION,
   storedVersion,
+  type PersistenceFault,
   type Sections,
 } from './format';
+import { mergeSections } from './merge';
 
 export type Migration = (state: Record<string, unknown>) => Record<string, unknown>;
 
@@ -90,4 +93,114 @@ export async function takeUp(storage: KeyValue, raw: string | null): Promise<Tak
   if (!line) return { raw, sections: repair.value, rewrite: false, notKept: false };
   console.log(line);
   return setAside(MENDED_PREFIX, repair.value);
+}
+
+type ReadState =
+  /** "root" holds what the writer knows of, or is to be written: writes go out. */
+  | 'ok'
+  /** The read threw: "root" is not written until a read of it succeeds. */
+  | 'failed'
+  /** What "root" holds could not be kept aside: it is not written until the user starts again. */
+  | 'notKept';
+
+export type ReaderDeps = {
+  storage: KeyValue;
+  /** Just before each read of "root" (the other tabs' write mark is read then). */
+  beforeRead(): Promise<void>;
+  current(): Sections;
+  /** The store's state before anything was taken up. */
+  initial(): Sections;
+  takeIn(sections: Partial<Sections>): void;
+  report(fault: PersistenceFault): void;
+  writer: { setSynced(sections: Sections | null): void; schedule(): void };
+  /** Once the restore is in the store. */
+  afterRestore(): void;
+};
+
+/** The one restore at start, and whether "root" may be written after what it found. */
+export function createReader(deps: ReaderDeps) {
+  const { storage, writer } = deps;
+  let readState: ReadState = 'ok';
+  let restored = false;
+  let retrying: Promise<void> | null = null;
+  let markRestored: () => void = () => undefined;
+  const restoredPromise = new Promise<void>((done) => (markRestored = done));
+
+  /** Reads "root" and what it holds; a read that throws gives null, and holds every write. */
+  async function read(): Promise<TakenUp | null> {
+    try {
+      await deps.beforeRead();
+      const outcome = await takeUp(storage, await storage.getItem(PERSIST_KEY));
+      if (outcome.notKept) {
+        readState = 'notKept';
+        deps.report({ kind: 'notKept', raw: outcome.raw ?? '' });
+      }
+      return outcome;
+    } catch (error) {
+      log(error);
+      readState = 'failed';
+      return null;
+    }
+  }
+
+  async function restore(): Promise<void> {
+    const outcome = await read();
+    if (outcome?.sections) deps.takeIn(outcome.sections);
+    // What was read is what "root" holds, unless it had to be mended or set aside; a first start
+    // writes its initial state at once, as it always has.
+    const holdsIt = outcome !== null && !outcome.rewrite && outcome.raw !== null;
+    writer.setSynced(readState === 'ok' && holdsIt ? deps.current() : null);
+    restored = true;
+    markRestored();
+    deps.afterRestore();
+  }
+
+  /** What a read after a failed one found, over this run's changes: what was stored wins. */
+  function takeUpLate(outcome: TakenUp) {
+    const initial = deps.initial();
+    if (!outcome.sections) {
+      // Nothing stored (or nothing usable, now kept aside): this run's state is written.
+      writer.setSynced(null);
+      writer.schedule();
+      return;
+    }
+    const incoming = { ...initial, ...outcome.sections };
+    // Only records made during the failed period are added to it.
+    const merged = mergeSections(initial, deps.current(), incoming, {
+      keepOwnEdits: false,
+      localWins: () => false,
+      trustRemovals: true,
+    });
+    writer.setSynced(outcome.rewrite ? null : incoming);
+    deps.takeIn(merged.sections);
+    if (merged.localLost) deps.report({ kind: 'changesLost' });
+  }
+
+  /** After a failed read: reads "root" again, and takes up what it holds. */
+  function retryRead(): Promise<void> {
+    if (readState !== 'failed' || !restored) return Promise.resolve();
+    retrying ??= (async () => {
+      readState = 'ok';
+      const outcome = await read();
+      if (outcome !== null && readState === 'ok') takeUpLate(outcome);
+    })().finally(() => {
+      retrying = null;
+    });
+    return retrying;
+  }
+
+  return {
+    restore,
+    restored: restoredPromise,
+    isRestored: () => restored,
+    retryRead,
+    mayWrite: () => restored && readState === 'ok',
+    isWriting: () => readState === 'ok',
+    startAgain() {
+      if (readState !== 'notKept') return;
+      readState = 'ok';
+      writer.setSynced(null);
+      writer.schedule();
+    },
+  };
 }

@@ -37,6 +37,52 @@ export async function readMark(storage: KeyValue): Promise<Mark> {
   return { text, count: number(count), at: number(at), base: number(base), replace: words[4] === REPLACE };
 }
 
+/** The entry another tab wrote, as sections; null when it cannot be taken in. */
+function incomingOf(raw: string, initial: Sections): Sections | null {
+  try {
+    const state = decodeRoot(raw);
+    if (storedVersion(state) > STORE_VERSION) return null;
+    return { ...initial, ...repairStoredSections(state).value };
+  } catch (error) {
+    log(error);
+    return null;
+  }
+}
+
+/** When each record object was first seen in this tab: the later edit of a record wins a merge. */
+function createEditTimes() {
+  const firstSeen = new WeakMap<object, number>();
+  let latest = 0;
+  /** Notes when `record` was first seen; says whether it is new. */
+  const note = (record: object | null, at: number) => {
+    if (!record || firstSeen.has(record)) return false;
+    firstSeen.set(record, at);
+    latest = Math.max(latest, at);
+    return true;
+  };
+  // A list that did not change keeps its objects, so only a new list's categories and items are
+  // looked at: a change costs its own list, not every item of the store.
+  const noteList = (list: MainList | null, at: number) => {
+    if (!list || !note(list, at)) return;
+    for (const category of list.items) if (note(category, at)) for (const item of category.items) note(item, at);
+  };
+  return {
+    /** Notes when each record of `sections` was first seen. */
+    stamp(sections: Sections, at: number) {
+      note(sections.appState, at);
+      note(sections.authState, at);
+      noteList(sections.listState.currentList, at);
+      for (const list of sections.listState.list) noteList(list, at);
+      for (const reminder of sections.reminderState.reminders) note(reminder, at);
+    },
+    /** Whether this tab's edit of `record` came after another tab's edits of `at`. */
+    later: (record: unknown, at: number) =>
+      record !== null && typeof record === 'object' ? (firstSeen.get(record) ?? 0) > at : latest > at,
+    /** The time of this tab's latest edit (0 before any). */
+    latest: () => latest,
+  };
+}
+
 export function createTabSync(deps: TabsDeps) {
   const { storage } = deps;
   const tabId = Math.random().toString(36).slice(2, 10);
@@ -52,44 +98,7 @@ export function createTabSync(deps: TabsDeps) {
   let owed: Sections | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = MARK_RETRY_MS;
-  // When each record object was first seen in this tab: the later edit of a record wins a merge.
-  const firstSeen = new WeakMap<object, number>();
-  let lastLocalChange = 0;
-
-  /** Notes when `record` was first seen; says whether it is new. */
-  const note = (record: object | null, at: number) => {
-    if (!record || firstSeen.has(record)) return false;
-    firstSeen.set(record, at);
-    lastLocalChange = Math.max(lastLocalChange, at);
-    return true;
-  };
-  // A list that did not change keeps its objects, so only a new list's categories and items are
-  // looked at: a change costs its own list, not every item of the store.
-  const noteList = (list: MainList | null, at: number) => {
-    if (!list || !note(list, at)) return;
-    for (const category of list.items) if (note(category, at)) for (const item of category.items) note(item, at);
-  };
-
-  /** Notes when each record of `sections` was first seen: the later edit of one wins a merge. */
-  function stamp(sections: Sections, at: number) {
-    note(sections.appState, at);
-    note(sections.authState, at);
-    noteList(sections.listState.currentList, at);
-    for (const list of sections.listState.list) noteList(list, at);
-    for (const reminder of sections.reminderState.reminders) note(reminder, at);
-  }
-
-  /** The entry another tab wrote, as sections; null when it cannot be taken in. */
-  function incomingOf(raw: string): Sections | null {
-    try {
-      const state = decodeRoot(raw);
-      if (storedVersion(state) > STORE_VERSION) return null;
-      return { ...deps.initial(), ...repairStoredSections(state).value };
-    } catch (error) {
-      log(error);
-      return null;
-    }
-  }
+  const edits = createEditTimes();
 
   /** Takes in what another tab wrote, when it wrote after the state this tab last saw. */
   async function catchUp(): Promise<void> {
@@ -98,7 +107,7 @@ export function createTabSync(deps: TabsDeps) {
     if (mark.text === null || mark.text === seenMark) return;
     const raw = await storage.getItem(PERSIST_KEY);
     if (raw === null) return;
-    const incoming = incomingOf(raw);
+    const incoming = incomingOf(raw, deps.initial());
     if (!incoming) return;
     seenMark = mark.text;
     seenCount = Math.max(seenCount, mark.count);
@@ -107,7 +116,7 @@ export function createTabSync(deps: TabsDeps) {
       // Everything was replaced there: nothing of this tab's is laid over it.
       const local = deps.current();
       const unsaved = deps.unsaved(local);
-      stamp(incoming, mark.at);
+      edits.stamp(incoming, mark.at);
       shared = incoming;
       deps.setSynced(incoming);
       deps.takeIn(incoming);
@@ -117,15 +126,12 @@ export function createTabSync(deps: TabsDeps) {
     // A record both tabs changed goes to the later edit: ours when made after the other tab wrote.
     const merged = mergeSections(base, deps.current(), incoming, {
       keepOwnEdits: true,
-      localWins: (record) =>
-        record !== null && typeof record === 'object'
-          ? (firstSeen.get(record) ?? 0) > mark.at
-          : lastLocalChange > mark.at,
+      localWins: (record) => edits.later(record, mark.at),
       trustRemovals: mark.base >= ownCount,
     });
-    stamp(incoming, mark.at);
+    edits.stamp(incoming, mark.at);
     // What the merge made anew counts as seen at that tab's edit, not as an edit of this tab's now.
-    stamp(merged.sections, mark.at);
+    edits.stamp(merged.sections, mark.at);
     shared = incoming;
     deps.setSynced(incoming);
     deps.takeIn(merged.sections);
@@ -138,7 +144,7 @@ export function createTabSync(deps: TabsDeps) {
     try {
       const count = Math.max(seenCount, (await readMark(storage)).count) + 1;
       // The time of this tab's latest edit: a record both tabs changed goes to the later edit.
-      const mark = `${count} ${lastLocalChange || Date.now()} ${seenCount} ${tabId}${replace ? ` ${REPLACE}` : ''}`;
+      const mark = `${count} ${edits.latest() || Date.now()} ${seenCount} ${tabId}${replace ? ` ${REPLACE}` : ''}`;
       await storage.setItem(WRITE_COUNTER_KEY, mark);
       seenMark = mark;
       seenCount = ownCount = count;
@@ -165,7 +171,7 @@ export function createTabSync(deps: TabsDeps) {
     restored(sections: Sections | null) {
       shared = sections;
     },
-    stamp,
+    stamp: edits.stamp,
     catchUp,
     markWrite,
     /** Sets a mark that could not be set before (the app leaving the front). */

@@ -2,12 +2,12 @@
 // change, so a steady stream still writes; a failed write is tried again with the next change and
 // on a flush.
 import type { KeyValue } from '../../platform/shapes';
-import { isStorageFull, log, PERSIST_KEY, sameSections, type Sections } from './format';
+import { isStorageFull, log, PERSIST_KEY, sameSections, type PersistenceFault, type Sections } from './format';
 
 /** Pause after a change before writing, so a burst of changes makes one write. */
 export const WRITE_DELAY_MS = 200;
 
-export type WriteFault = { kind: 'writeFailed'; full: boolean };
+export type WriteFault = Extract<PersistenceFault, { kind: 'writeFailed' }>;
 
 export type WriterDeps = {
   storage: KeyValue;
