@@ -49,11 +49,15 @@ describe('long titles', () => {
       await page.getByLabel(/^1x T+…$/).waitFor();
       // The page holds the cut titles only, however long the stored one was.
       const longest = await page.evaluate(() =>
-        Math.max(...Array.from(document.querySelectorAll('*'), (el) => (el.childNodes[0]?.nodeValue ?? '').length)),
+        Math.max(
+          ...Array.from(document.body.querySelectorAll('*:not(style):not(script)'), (el) =>
+            Math.max(0, ...Array.from(el.childNodes, (node) => (node.nodeType === 3 ? node.nodeValue.length : 0))),
+          ),
+        ),
       );
       await page.getByTestId('details-back').click();
       await page.locator('[role="tab"]').nth(1).click();
-      await page.getByText(/^T+…$/).first().waitFor();
+      await page.getByText(/^T+…$/).filter({ visible: true }).first().waitFor();
       report.push(`| ${length.toLocaleString('en')}-character titles | ${firstScreen} | ${answer} |`);
       assert.ok(longest <= 300, `a text of ${longest} characters was drawn`);
       assert.ok(firstScreen < 5000 && answer < 1000, `${firstScreen} ms to the first screen, ${answer} ms to answer`);

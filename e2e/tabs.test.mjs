@@ -60,7 +60,7 @@ async function twoTabs(lists = [fruta]) {
 }
 
 async function openFruta(page) {
-  await page.getByText('Fruta', { exact: true }).click();
+  await page.getByTestId('list-card-l-fruta').click();
   const item = page.getByLabel('2x Peras');
   if (!(await item.isVisible().catch(() => false))) await page.getByText('Frutería').click();
   await item.waitFor();
@@ -77,7 +77,8 @@ async function reloadBoth({ a, b }) {
   await sleep(1500);
   const shown = [];
   for (const page of [a, b]) {
-    await page.reload();
+    // Loaded anew at the home screen (a reload would stay on the list's own address).
+    await page.goto(app.url);
     await openFruta(page);
     shown.push(
       await Promise.all(['2x Peras', '1x Uvas'].map((label) => page.getByLabel(label).getAttribute('aria-checked'))),
@@ -150,7 +151,7 @@ describe('two tabs, one category', () => {
     await tabs.context.close();
   });
 
-  it('Replace in one tab while the other edits leaves only the backup’s lists, with a notice there', async () => {
+  it('Replace in one tab while the other edits leaves only the backup’s lists in both', async () => {
     const tabs = await twoTabs([fruta, { ...fruta, id: 'l-vieja', title: 'Vieja', items: [] }]);
     const file = join(dir, 'tovra-backup.json');
     const backup = {
@@ -175,13 +176,21 @@ describe('two tabs, one category', () => {
     await dialog.getByRole('button', { name: 'Reemplazar' }).click();
     await kept;
     await dialog.getByText('Hecho. Listas: 1. Recordatorios: 0.').waitFor();
-    await tabs.b.getByRole('alertdialog').getByText('Se han restaurado otros datos').waitFor({ timeout: 5000 });
+    // B takes the replaced state in without a reload; its edit, saved before the restore, gives way.
+    // (An edit not yet saved then would be named by a notice: the store's tests hold that case.)
+    // Its list gone, B's list screen may already have gone back home.
+    await tabs.b
+      .getByTestId('details-back')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await tabs.b.getByText('De la copia', { exact: true }).waitFor({ timeout: 5000 });
+    const notices = (await alertTexts(tabs.b)).length;
     await sleep(1500);
-    for (const page of [tabs.a, tabs.b]) await page.reload();
+    for (const page of [tabs.a, tabs.b]) await page.goto(app.url);
     await tabs.b.getByText('De la copia', { exact: true }).waitFor();
     const root = await readRoot(tabs.b);
     report.push(
-      `| Replace while the other edits | ${JSON.stringify(root.listState.list.map((l) => l.title))} | 1 (B: replaced) |`,
+      `| Replace while the other edits | ${JSON.stringify(root.listState.list.map((l) => l.title))} | ${notices} |`,
     );
     assert.deepEqual(
       root.listState.list.map((l) => l.title),
