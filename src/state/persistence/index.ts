@@ -64,7 +64,7 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
     report,
     writer: { setSynced: (sections) => writer.setSynced(sections), schedule: () => writer.schedule() },
     afterRestore() {
-      tabs?.restored(writer.synced());
+      tabs?.restored(writer.synced(), current());
       prepareText();
       onChange();
     },

@@ -78,6 +78,14 @@ function createEditTimes() {
     /** Whether this tab's edit of `record` came after another tab's edits of `at`. */
     later: (record: unknown, at: number) =>
       record !== null && typeof record === 'object' ? (firstSeen.get(record) ?? 0) > at : latest > at,
+    /**
+     * The lists and categories of a state this tab did not edit (the restored one), as old: a
+     * change then costs only what it changed, never a walk through every item of the store.
+     */
+    known(sections: Sections) {
+      for (const list of [...sections.listState.list, sections.listState.currentList])
+        if (list && note(list, 0)) for (const category of list.items) note(category, 0);
+    },
     /** The time of this tab's latest edit (0 before any). */
     latest: () => latest,
   };
@@ -168,8 +176,9 @@ export function createTabSync(deps: TabsDeps) {
       seenCount = mark.count;
     },
     /** Once restored: what the other tabs hold too (null: not known, the initial state stands for it). */
-    restored(sections: Sections | null) {
+    restored(sections: Sections | null, restoredState: Sections) {
       shared = sections;
+      edits.known(restoredState);
     },
     stamp: edits.stamp,
     catchUp,
