@@ -12,6 +12,6 @@ module.exports = {
   // Yjs's helper library asks for this on phones; Metro resolves it the same way (metro.config.js).
   moduleNameMapper: { '^isomorphic-webcrypto/src/react-native$': '<rootDir>/src/platform/isomorphicWebcrypto.ts' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@noble/hashes|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-reorderable-list|react-redux|@reduxjs/toolkit|immer|redux-persist))',
+    'node_modules/(?!((jest-)?react-native|@noble/hashes|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-reorderable-list|react-redux|@reduxjs/toolkit|immer))',
   ],
 };

@@ -4,6 +4,7 @@
 //   --quick   fewer rounds;  --check  the gross-regression check of `npm test` (ratios only)
 //   --app-dir / --floor-dir   measure exports already made instead of exporting
 //   --only start,dragToTop    only these figures (while working on one)
+//   --cpu 1,4   the CPU slowdowns the cold starts are measured at (default 1,4; the check: 1)
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
@@ -28,6 +29,7 @@ const { values: args } = parseArgs({
     json: { type: 'string' },
     // Only these figures: "start" for the cold starts with the floor, or scenario keys.
     only: { type: 'string' },
+    cpu: { type: 'string' },
   },
 });
 const quick = args.quick || args.check;
@@ -87,8 +89,12 @@ const sites = {
 const largeTarget = { floor: sites.floor.target, app: { selector: '[data-testid="list-card-l-0"]' } };
 const floorChange = (page) => () => page.evaluate(() => globalThis.floorRetitle('Lista 0 bis'));
 
-/** One cold start; with the large store, also the heap after it and the write after a change. */
-async function start(side, store, record) {
+// Cold starts at these CPU slowdowns: 4× stands for a mid-range phone, whose budget is tighter.
+const slowdowns = (args.cpu ?? (args.check ? '1' : '1,4')).split(',').map(Number);
+const slowBudget = { empty: 1.05, large: 1.15 };
+
+/** One cold start; with the large store at full speed, also the heap after it and the write after a change. */
+async function start(side, store, record, cpu = 1) {
   const large = store === 'large';
   const app = { ...sites[side], target: large ? largeTarget[side] : sites[side].target };
   const {
@@ -98,6 +104,7 @@ async function start(side, store, record) {
     start: times,
   } = await coldStart(browser, app, {
     storage: large ? largeStore() : emptyStore(),
+    cpu,
   });
   if (errors.length) throw new Error(`${side}: ${errors.join('\n')}`);
   if (large) {
@@ -105,7 +112,15 @@ async function start(side, store, record) {
     const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('root')).listState).list);
     if (stored.length !== 200) throw new Error(`${side} did not keep the 200 lists it restored`);
   }
-  if (record) {
+  if (record && cpu !== 1) {
+    figure(
+      `${large ? 'coldLarge' : 'coldEmpty'}Cpu${cpu}`,
+      `cold start, ${large ? '200×10×20 store' : 'empty store'}, CPU ${cpu}× slower (ms)`,
+      {
+        ratio: cpu === 4 ? slowBudget[store] : undefined,
+      },
+    )[side].push(times.painted);
+  } else if (record) {
     figure(large ? 'coldLarge' : 'coldEmpty', `cold start, ${large ? '200×10×20 store' : 'empty store'} (ms)`, {
       ratio: large ? 1.3 : 1.15,
       check: large ? undefined : CHECK_COLD_EMPTY,
@@ -138,7 +153,8 @@ try {
     for (const store of ['empty', 'large']) for (const side of ['floor', 'app']) await start(side, store, false);
   for (let round = 0; wanted('start') && round < rounds; round++) {
     const order = round % 2 ? ['app', 'floor'] : ['floor', 'app'];
-    for (const store of ['empty', 'large']) for (const side of order) await start(side, store, true);
+    for (const cpu of slowdowns)
+      for (const store of ['empty', 'large']) for (const side of order) await start(side, store, true, cpu);
   }
   if (!args.check) {
     for (const scenario of appScenarios.filter(({ key }) => wanted(key))) {

@@ -99,10 +99,10 @@ function watchStart(target) {
 
 /**
  * A fresh context (empty caches, service workers blocked) whose page has the given storage and
- * then loads the app. Seeding happens in the very page that then loads the app: a second page could
+ * then loads the app, with the CPU slowed `cpu` times. Seeding happens in the very page that then loads the app: a second page could
  * read the origin's storage before a multi-MB write from another page had reached it.
  */
-export async function coldStart(browser, app, { storage = {}, viewport = { width: 400, height: 800 } } = {}) {
+export async function coldStart(browser, app, { storage = {}, viewport = { width: 400, height: 800 }, cpu = 1 } = {}) {
   const context = await browser.newContext({ viewport, locale: 'es-ES', serviceWorkers: 'block' });
   await context.addInitScript(watchStart, app.target);
   const page = await context.newPage();
@@ -113,6 +113,9 @@ export async function coldStart(browser, app, { storage = {}, viewport = { width
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
+  // A slower phone's processor: set on the page's own session before the app loads, so the whole
+  // start runs slowed (the seeding above does not).
+  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.goto(app.url + '/');
   await page.waitForFunction(() => window.__benchStart?.painted !== null, null, { timeout: 60_000 });
   const start = await page.evaluate(() => window.__benchStart);

@@ -4,7 +4,6 @@ import { AppState, Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { EmojiProvider } from '../emoji/EmojiProvider';
 import { languageReady, retryLanguageRead } from '../localisation/i18n';
@@ -23,11 +22,12 @@ import { fontsToLoad } from '../ui/fonts';
 import { CrashBoundary } from './CrashBoundary';
 import { onBackgroundPress, onForegroundPress } from './notificationPress';
 import { RenderErrorSwitch } from './RenderErrorSwitch';
-import { persistor, store } from './startup';
+import { RestoreGate } from './RestoreGate';
+import { storeRestored, store } from './startup';
 
 // The gate opens once both the store and the stored language are back, so the first screen is
 // already in the user's language.
-const beforeLift = () => languageReady;
+const appReady = Promise.all([storeRestored, languageReady]);
 
 // Without first values the provider draws nothing until it has measured the insets, one more
 // round of drawing before the first screen. Phones know them at start; a browser page has none
@@ -77,7 +77,7 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null} onBeforeLift={beforeLift}>
+          <RestoreGate ready={appReady}>
             {fontsSettled ? (
               <AppColumn>
                 <EmojiProvider>
@@ -92,7 +92,7 @@ export function App() {
                 </EmojiProvider>
               </AppColumn>
             ) : null}
-          </PersistGate>
+          </RestoreGate>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -24,35 +24,23 @@ watchStorageFaults(store.persistence);
 registerReminderEffects();
 // Its read of the stored language goes out before the store's own read.
 initLocalisation();
-export const persistor = startRestore(store);
+export const storeRestored = startRestore(store);
+let restored = false;
+void storeRestored.then(() => {
+  restored = true;
+});
 // Shared lists are bound to their records once those are back.
-startSharing(
-  store,
-  new Promise<void>((resolve) => {
-    let stop = () => undefined as void;
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      stop();
-      resolve();
-    };
-    stop = persistor.subscribe(check);
-    check();
-  }),
-);
+startSharing(store, storeRestored);
 // Tops up reminders' notifications from its own record, after the reads above; also now and
 // then in the background (the task itself is defined as its module loads). A reminder of the
 // store that the record lacks is planned too, once the store has its stored state.
 startScheduler(() =>
-  persistor.getState().bootstrapped
+  restored
     ? {
         reminders: selectReminders(store.getState()),
         notificationTitle: i18n.t('addReminderScreen.notificationTitle'),
       }
     : null,
 );
-const stopWaiting = persistor.subscribe(() => {
-  if (!persistor.getState().bootstrapped) return;
-  stopWaiting();
-  requestTopUp();
-});
+void storeRestored.then(() => requestTopUp());
 void registerBackgroundTopUp();

@@ -38,6 +38,8 @@ export function watchStorageFaults(persistence: Persistence) {
           : 'storage.fullMessageDevice';
       systemAlert.show(t('storage.notSavedTitle'), t(why));
     } else if (fault.kind === 'notKept') offerStoredText(fault.raw);
+    else if (fault.kind === 'replacedElsewhere')
+      systemAlert.show(t('storage.replacedTitle'), t('storage.replacedMessage'));
     else systemAlert.show(t('storage.lostTitle'), t('storage.lostMessage'));
   });
 }

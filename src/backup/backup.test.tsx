@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { watchAlerts } from '../../jest/alerts';
 import { disk } from '../../jest/fakeFileSystem';
 import { deviceStore } from '../../jest/kvStoreMock';
+import { createMemoryKeyValue } from '../../jest/memoryKeyValue';
 import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
 import { formatReminderDate } from '../reminders/dateText';
 import { SettingScreen } from '../settings/SettingScreen';
@@ -88,8 +89,14 @@ const withPhoto = (): { lists: MainList[]; reminders: Reminder[] } => ({
   reminders: [],
 });
 
-function seed(data: { lists: MainList[]; reminders: Reminder[] }, theme: 'light' | 'dark' = 'light') {
-  const store = makeStore();
+function seed(
+  data: { lists: MainList[]; reminders: Reminder[] },
+  theme: 'light' | 'dark' = 'light',
+  kv = createMemoryKeyValue(),
+) {
+  const store = makeStore(kv);
+  // As at every start: writes go out once the (empty) stored state is back.
+  void store.persistence.restore();
   store.dispatch(changeMainList({ items: data.lists }));
   store.dispatch(restoreReminders({ reminders: data.reminders, notificationTitle: 'Recordatorio:' }));
   store.dispatch(setTheme(theme));
@@ -142,69 +149,98 @@ async function restore(store: AppStore, text: string, button: 'Reemplazar' | 'A�
 // The 200-list store is seconds of real work (writing, checking and reading it back): bounded, but
 // not by Jest's 5 s, which a machine busy with the other suites can exceed.
 jest.setTimeout(30_000);
+const LARGE_TIMEOUT_MS = 30_000;
 
 describe('a backup comes back whole', () => {
   it.each([
     ['an empty store', { lists: [], reminders: [] }],
     ['one list with a photo', withPhoto()],
     ['200 lists × 10 categories × 20 items with reminders', bigStore(200, 10, 20)],
-  ])('Replace of %s', async (_, content) => {
-    disk.set('file:///documents/list-beach.jpg', { text: 'the original photo', encoding: 'base64' });
-    const text = await backUp(seed(content, 'dark'));
-    const file = JSON.parse(text);
-    expect(file).toMatchObject({ app: 'tovra', format: 1, contents: 'everything' });
-    expect(file.settings).toEqual({ theme: 'dark', language: 'es' });
+  ])(
+    'Replace of %s',
+    async (_, content) => {
+      disk.set('file:///documents/list-beach.jpg', { text: 'the original photo', encoding: 'base64' });
+      const text = await backUp(seed(content, 'dark'));
+      const file = JSON.parse(text);
+      expect(file).toMatchObject({ app: 'tovra', format: BACKUP_FORMAT, contents: 'everything' });
+      expect(file.settings).toEqual({ theme: 'dark', language: 'es' });
 
-    const target = seed(bigStore(2, 1, 1));
-    const before = data(target);
-    const summary = await restore(target, text, 'Reemplazar');
-    expect(summary.message).toContain(`Listas: ${content.lists.length}\nRecordatorios: ${content.reminders.length}`);
+      const target = seed(bigStore(2, 1, 1));
+      const before = data(target);
+      const summary = await restore(target, text, 'Reemplazar');
+      expect(summary.message).toContain(`Listas: ${content.lists.length}\nRecordatorios: ${content.reminders.length}`);
 
-    const after = data(target);
-    expect(after.theme).toBe('dark');
-    expect(after.reminders).toEqual(content.reminders);
-    // A photo comes back as a new file of this device holding the embedded picture.
-    const photos = (lists: MainList[]) => lists.map((l) => (l.image.startsWith('photo:') ? 'photo' : l.image));
-    expect(after.lists.map((l) => ({ ...l, image: '' }))).toEqual(content.lists.map((l) => ({ ...l, image: '' })));
-    expect(photos(after.lists)).toEqual(photos(content.lists));
-    for (const list of after.lists.filter((l) => l.image.startsWith('photo:'))) {
-      expect(list.image).not.toBe('photo:list-beach.jpg');
-      expect(disk.get(`file:///documents/${list.image.slice('photo:'.length)}`)).toEqual({
-        text: SMALL_JPEG,
-        encoding: 'base64',
-      });
-    }
-    // What was there before is kept aside first, itself a backup that can be restored.
-    const kept = [...deviceStore.data.entries()].filter(([key]) => key.startsWith('root.replaced.'));
-    expect(kept).toHaveLength(1);
-    const keptBackup = readBackup(kept[0][1]);
-    expect(keptBackup.ok && keptBackup.backup.lists).toEqual(before.lists);
-    expect(keptBackup.ok && keptBackup.backup.reminders).toEqual(before.reminders);
-  });
+      const after = data(target);
+      expect(after.theme).toBe('dark');
+      expect(after.reminders).toEqual(content.reminders);
+      // A photo comes back as a new file of this device holding the embedded picture.
+      const photos = (lists: MainList[]) => lists.map((l) => (l.image.startsWith('photo:') ? 'photo' : l.image));
+      expect(after.lists.map((l) => ({ ...l, image: '' }))).toEqual(content.lists.map((l) => ({ ...l, image: '' })));
+      expect(photos(after.lists)).toEqual(photos(content.lists));
+      for (const list of after.lists.filter((l) => l.image.startsWith('photo:'))) {
+        expect(list.image).not.toBe('photo:list-beach.jpg');
+        expect(disk.get(`file:///documents/${list.image.slice('photo:'.length)}`)).toEqual({
+          text: SMALL_JPEG,
+          encoding: 'base64',
+        });
+      }
+      // What was there before is kept aside first, itself a backup that can be restored.
+      const kept = [...deviceStore.data.entries()].filter(([key]) => key.startsWith('root.replaced.'));
+      expect(kept).toHaveLength(1);
+      const keptBackup = readBackup(kept[0][1]);
+      expect(keptBackup.ok && keptBackup.backup.lists).toEqual(before.lists);
+      expect(keptBackup.ok && keptBackup.backup.reminders).toEqual(before.reminders);
+    },
+    LARGE_TIMEOUT_MS,
+  );
+
+  it.each(['Reemplazar', 'Añadir'] as const)(
+    '%s says there is no room and changes nothing when "root" cannot be written after the room check',
+    async (button) => {
+      const kv = createMemoryKeyValue();
+      const store = seed(bigStore(2, 1, 1), 'light', kv);
+      const text = await backUp(store);
+      await store.persistence.flush();
+      const before = { state: data(store), root: kv.data.get('root') };
+      kv.failWrites = true;
+      const view = await openRestore(store, text);
+      await act(async () => alerts.press(button));
+      await waitFor(() => expect(alerts.last().message).toMatch(/^No hay espacio suficiente/));
+      view.unmount();
+      expect(data(store)).toEqual(before.state);
+      kv.failWrites = false;
+      await store.persistence.flush();
+      expect(kv.data.get('root')).toBe(before.root);
+    },
+  );
 
   it.each([
     ['one list with a photo', withPhoto()],
     ['200 lists × 10 categories × 20 items with reminders', bigStore(200, 10, 20)],
-  ])('Add of %s onto the same data renews the clashing ids', async (_, content) => {
-    disk.set('file:///documents/list-beach.jpg', { text: 'the original photo', encoding: 'base64' });
-    const store = seed(content);
-    const text = await backUp(store);
-    await restore(store, text, 'Añadir');
+  ])(
+    'Add of %s onto the same data renews the clashing ids',
+    async (_, content) => {
+      disk.set('file:///documents/list-beach.jpg', { text: 'the original photo', encoding: 'base64' });
+      const store = seed(content);
+      const text = await backUp(store);
+      await restore(store, text, 'Añadir');
 
-    const after = data(store);
-    const n = content.lists.length;
-    expect(after.lists.slice(0, n)).toEqual(content.lists);
-    const strip = <T extends { id: string }>(records: T[]) => records.map(({ id: _id, ...rest }) => rest);
-    const noPhoto = (lists: MainList[]) =>
-      lists.map((l) => ({ ...l, image: l.image.startsWith('photo:') ? 'p' : l.image }));
-    expect(strip(noPhoto(after.lists.slice(n)))).toEqual(strip(noPhoto(content.lists)));
-    expect(after.reminders.slice(0, content.reminders.length)).toEqual(content.reminders);
-    expect(strip(after.reminders.slice(content.reminders.length))).toEqual(strip(content.reminders));
-    expect(new Set(after.lists.map((l) => l.id)).size).toBe(2 * n);
-    expect(new Set(after.reminders.map((r) => r.id)).size).toBe(2 * content.reminders.length);
-    // Nothing is kept aside when nothing is replaced.
-    expect([...deviceStore.data.keys()].filter((k) => k.startsWith('root.replaced.'))).toEqual([]);
-  });
+      const after = data(store);
+      const n = content.lists.length;
+      expect(after.lists.slice(0, n)).toEqual(content.lists);
+      const strip = <T extends { id: string }>(records: T[]) => records.map(({ id: _id, ...rest }) => rest);
+      const noPhoto = (lists: MainList[]) =>
+        lists.map((l) => ({ ...l, image: l.image.startsWith('photo:') ? 'p' : l.image }));
+      expect(strip(noPhoto(after.lists.slice(n)))).toEqual(strip(noPhoto(content.lists)));
+      expect(after.reminders.slice(0, content.reminders.length)).toEqual(content.reminders);
+      expect(strip(after.reminders.slice(content.reminders.length))).toEqual(strip(content.reminders));
+      expect(new Set(after.lists.map((l) => l.id)).size).toBe(2 * n);
+      expect(new Set(after.reminders.map((r) => r.id)).size).toBe(2 * content.reminders.length);
+      // Nothing is kept aside when nothing is replaced.
+      expect([...deviceStore.data.keys()].filter((k) => k.startsWith('root.replaced.'))).toEqual([]);
+    },
+    LARGE_TIMEOUT_MS,
+  );
 });
 
 describe('a file that is not a sound backup changes nothing', () => {

@@ -4,8 +4,10 @@ import { backupPhotos } from '../platform/backupPhotos';
 import { randomId } from '../platform/randomId';
 import type { BackupFiles, BackupPhotos } from '../platform/shapes';
 import type { ThemeName } from '../state/appState';
+import { encodeRoot, STORED_PERSIST } from '../state/persistence';
 import type { MainList } from '../state/records';
 import type { Reminder } from '../state/reminderState';
+import type { StoredSections } from '../state/storedSchema';
 import {
   backupFileName,
   backupText,
@@ -17,7 +19,7 @@ import {
   type BackupProblem,
   type Language,
 } from './backupFormat';
-import { planAdd, storedText } from './restorePlan';
+import { planAdd } from './restorePlan';
 
 export type Deps = { files: BackupFiles; photos: BackupPhotos; newId: () => string; now: () => Date };
 const deviceDeps: Deps = { files: backupFiles, photos: backupPhotos, newId: randomId, now: () => new Date() };
@@ -144,7 +146,7 @@ export async function prepareRestore(
       : {}),
   };
   // With room to spare for the scheduler's record of the restored reminders.
-  const probe = storedText(next) + ' '.repeat(ROOM_MARGIN);
+  const probe = encodeRoot(next as unknown as StoredSections, STORED_PERSIST) + ' '.repeat(ROOM_MARGIN);
   if (!(await deps.files.hasRoomFor('root', probe))) return { ok: false, problem: 'noRoom' };
   if (mode === 'replace') {
     const kept = await makeBackupFile(

@@ -3,9 +3,9 @@
 import { MAX_PHOTO_CHARS } from '../platform/photoShrink';
 import type { MainList } from '../state/records';
 import type { Reminder } from '../state/reminderState';
-import { checkStrict, listStateSchema, reminderStateSchema } from '../state/recordSchemas';
+import { checkStrict, listStateFieldsSchema, reminderStateSchema } from '../state/recordSchemas';
 
-const listsSchema = listStateSchema.pipe[0].entries.list;
+const listsSchema = listStateFieldsSchema.entries.list;
 const remindersSchema = reminderStateSchema.entries.reminders;
 
 // A file is complete on its own: a photo travels inside it, never as a name of one device's file.

@@ -23,10 +23,3 @@ export function planAdd(current: Data, incoming: Data, newId: () => string, rese
     reminders: incoming.reminders.map((r) => ({ ...r, id: fresh(reminderIds, r.id) })),
   };
 }
-
-/** The text the store's persistence writes under "root" for a state (redux-persist's encoding). */
-export function storedText(state: Record<string, unknown>): string {
-  const sections: Record<string, string> = {};
-  for (const [key, value] of Object.entries(state)) sections[key] = JSON.stringify(value);
-  return JSON.stringify(sections);
-}

@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
@@ -9,7 +10,7 @@ import { useAppDispatch } from '../state/hooks';
 import { changeMainList } from '../state/listState';
 import { replaceReminders, restoreReminders } from '../state/reminderState';
 import { appSharing, loadSharing } from '../sharing/appSharing';
-import type { RootState } from '../state/store';
+import { rootReducer, type AppStore, type RootState } from '../state/store';
 import type { BackupFile } from './backupFormat';
 import { pickBackup, prepareRestore, sendBackup, type RestoreMode, type RestoreResult } from './backupFlow';
 
@@ -17,7 +18,7 @@ import { pickBackup, prepareRestore, sendBackup, type RestoreMode, type RestoreR
 export function useBackup() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useStore<RootState>() as AppStore;
   const tell = useCallback((message: string) => systemAlert.show(t('backup.restore'), message), [t]);
   // Nothing of this may throw at the user: a failure is logged and said in one line.
   const guarded = useCallback(
@@ -55,28 +56,23 @@ export function useBackup() {
     ]);
   }, [guarded, send, store, t]);
 
-  const apply = useCallback(
-    ({ mode, lists, reminders, settings, invitations }: RestoreResult) => {
+  // The store's actions for a restore, made once: tried on the state first, then dispatched.
+  const actionsFor = useCallback(
+    ({ mode, lists, reminders, settings }: RestoreResult): UnknownAction[] => {
       const language = settings?.language ?? currentLanguage();
       const notificationTitle = i18n.t('addReminderScreen.notificationTitle', { lng: language });
-      if (mode === 'replace') {
-        dispatch(changeMainList({ items: lists }));
-        dispatch(replaceReminders({ reminders, notificationTitle }));
-        if (settings) {
-          dispatch(setTheme(settings.theme));
-          void changeLanguage(settings.language);
-        }
-      } else {
-        dispatch(changeMainList({ items: [...store.getState().listState.list, ...lists] }));
-        dispatch(restoreReminders({ reminders, notificationTitle }));
-      }
-      const rejoin = Object.entries(invitations);
-      if (rejoin.length)
-        void loadSharing()
-          .then((sharing) => rejoin.forEach(([listId, link]) => sharing.rejoin(listId, link)))
-          .catch((error: unknown) => console.log('error ', error));
+      if (mode === 'add')
+        return [
+          changeMainList({ items: [...store.getState().listState.list, ...lists] }),
+          restoreReminders({ reminders, notificationTitle }),
+        ];
+      return [
+        changeMainList({ items: lists }),
+        replaceReminders({ reminders, notificationTitle }),
+        ...(settings ? [setTheme(settings.theme)] : []),
+      ];
     },
-    [dispatch, store],
+    [store],
   );
 
   const run = useCallback(
@@ -88,10 +84,20 @@ export function useBackup() {
         language: currentLanguage(),
       });
       if (!outcome.ok) return tell(t(`backup.${outcome.problem}`));
-      apply(outcome.result);
+      const actions = actionsFor(outcome.result);
+      // "Done" only once "root" holds the result and reads back so; otherwise nothing changes.
+      const next = actions.reduce(rootReducer, store.getState());
+      if (!(await store.persistence.commit(next, { replace: mode === 'replace' }))) return tell(t('backup.noRoom'));
+      actions.forEach((action) => dispatch(action));
+      if (outcome.result.settings) void changeLanguage(outcome.result.settings.language);
+      const rejoin = Object.entries(outcome.result.invitations);
+      if (rejoin.length)
+        void loadSharing()
+          .then((sharing) => rejoin.forEach(([listId, link]) => sharing.rejoin(listId, link)))
+          .catch((error: unknown) => console.log('error ', error));
       tell(t('backup.restored', { lists: backup.lists.length, reminders: backup.reminders.length }));
     },
-    [apply, store, t, tell],
+    [actionsFor, dispatch, store, t, tell],
   );
 
   const restore = useCallback(async () => {

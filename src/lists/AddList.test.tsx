@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { persistStore } from 'redux-persist';
 
 import { watchAlerts } from '../../jest/alerts';
 import { makeList } from '../../jest/fixtures';
@@ -76,7 +75,7 @@ describe('AddList in create mode', () => {
   it('takes up an unsaved list again, after a restart too, with the default picture', async () => {
     const kv = createMemoryKeyValue();
     const first = makeStore(kv);
-    await new Promise<void>((done) => persistStore(first, null, done));
+    await first.persistence.restore();
     const view = open(undefined, first);
     fireEvent.changeText(screen.getByTestId('list-title'), 'Medio hecha');
     fireEvent.press(screen.getByTestId('preset-Gatitos'));
@@ -85,7 +84,7 @@ describe('AddList in create mode', () => {
     await first.persistence.flush();
 
     const again = makeStore(kv);
-    await new Promise<void>((done) => persistStore(again, null, done));
+    await again.persistence.restore();
     open(undefined, again);
     expect(again.getState().listState.currentList).toMatchObject({ id, title: 'Medio hecha', image: DEFAULT_PICTURE });
     expect(screen.getByTestId('list-title').props.value).toBe('Medio hecha');

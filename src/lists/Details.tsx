@@ -30,6 +30,7 @@ import { useShareList } from './useShareList';
 import { useListsWhileShown } from './useListsWhileShown';
 import { useRemoveTicked } from './useRemoveTicked';
 import { useUncheckAll } from './useUncheckAll';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Details'>;
 
@@ -128,7 +129,7 @@ export function Details({ route, navigation }: Props) {
         <Pressable accessibilityRole="button" onPress={editList} style={styles.editTitle}>
           <View style={styles.title}>
             <Text bold size="extra" numberOfLines={2}>
-              {list?.title ?? ''}
+              {shownTitle(list?.title ?? '')}
             </Text>
             <ShareMark listId={parentId} />
           </View>

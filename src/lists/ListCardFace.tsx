@@ -9,6 +9,7 @@ import { useColumnSize } from '../ui/columnSize';
 import { Feather } from '../ui/icons';
 import { raised } from '../ui/raised';
 import { Text } from '../ui/Text';
+import { shownTitle } from '../ui/shownTitle';
 import { useColors } from '../ui/useColors';
 import { pictureSource } from './pictures';
 
@@ -50,7 +51,7 @@ export function ListCardFace({ list, activeSelect, noPicture }: Props) {
       </View>
       <View style={[styles.texts, { width: textWidth }]}>
         <Text bold size="body" numberOfLines={2}>
-          {list.title}
+          {shownTitle(list.title)}
         </Text>
         <Text size="small" color={palette.text}>
           {pendingText(getPendingItemsMainList(list.items), t)}

@@ -1,6 +1,7 @@
 import type { MainList } from '../state/records';
 import { CheckCircle } from '../ui/CheckCircle';
 import { onColourWhite } from '../ui/fixedColors';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = { list: MainList; selectedLists: readonly string[]; adListToSelected: (id: string) => void };
 
@@ -11,7 +12,7 @@ export function ListCheckbox({ list, selectedLists, adListToSelected }: Props) {
       checked={selectedLists.includes(list.id)}
       checkColor={onColourWhite}
       onPress={() => adListToSelected(list.id)}
-      accessibilityLabel={list.title}
+      accessibilityLabel={shownTitle(list.title)}
       testID={`select-${list.id}`}
     />
   );

@@ -19,6 +19,7 @@ import { ItemModal } from './ItemModal';
 import { RenderItemList } from './RenderItemList';
 import { useRemoveTicked } from './useRemoveTicked';
 import { useUncheckAll } from './useUncheckAll';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = {
   item: Category;
@@ -49,6 +50,7 @@ export const RenderCategory = memo(function RenderCategory({
   const deleteWithUndo = useDeleteWithUndo();
   const uncheck = useUncheckAll();
   const removeTicked = useRemoveTicked();
+  const title = shownTitle(item.title);
   const { width, height } = useColumnSize();
   const [expanded, setExpanded] = useState(expandRequested);
   const [lastRequest, setLastRequest] = useState(expandRequested);
@@ -112,7 +114,7 @@ export const RenderCategory = memo(function RenderCategory({
         trailing={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`+ ${item.title}`}
+            accessibilityLabel={`+ ${title}`}
             testID={`add-item-${categoryId}`}
             onPress={() => setAddingItem(true)}
             style={[styles.add, { borderColor: palette.button }]}
@@ -125,7 +127,7 @@ export const RenderCategory = memo(function RenderCategory({
         <Text size="large">{item.emoji}</Text>
         <View style={styles.titles}>
           <Text bold numberOfLines={2}>
-            {item.title}
+            {title}
           </Text>
           <Text size="small">{`${getPendingItems(item.items)} ${t('common.pendings')}`}</Text>
         </View>

@@ -12,6 +12,7 @@ import { useColors } from '../ui/useColors';
 import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { toggleKeys } from '../ui/toggleKeys';
 import { usePressIfStill } from '../ui/usePressIfStill';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = {
   item: ListItem;
@@ -32,6 +33,7 @@ export function RenderItemList({ item, parentId, categoryId, position, onEdit }:
   const palette = useColors();
   const deleteWithUndo = useDeleteWithUndo();
   const isDone = item.quantity === item.quantityDone;
+  const title = shownTitle(item.title);
   const [done, setDone] = useState(isDone);
   // A changed item record can only set the flag: clearing it is the press's job.
   const [shownItem, setShownItem] = useState(item);
@@ -48,7 +50,7 @@ export function RenderItemList({ item, parentId, categoryId, position, onEdit }:
 
   const press = usePressIfStill(markAsDone);
   const edit = usePressIfStill(() => onEdit?.(item));
-  const label = `${item.quantity}x ${item.title}`;
+  const label = `${item.quantity}x ${title}`;
 
   const removeItem = () =>
     deleteWithUndo({
@@ -81,7 +83,7 @@ export function RenderItemList({ item, parentId, categoryId, position, onEdit }:
       >
         <Text bold>{`${item.quantity}x `}</Text>
         <View style={styles.title}>
-          <Text done={done}>{item.title}</Text>
+          <Text done={done}>{title}</Text>
         </View>
       </Pressable>
       {done ? (

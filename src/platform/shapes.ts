@@ -211,3 +211,9 @@ export type HideScreensNotShown = () => void;
 
 /** Where the stored data lives, for telling the user what is full. */
 export type StoragePlace = 'device' | 'browser';
+
+/** Which forms of picture reference this platform can show. */
+export type PictureForms = {
+  /** A photo in the app's documents (`photo:` name) or a file address (`file:///`). */
+  devicePhotos: boolean;
+};

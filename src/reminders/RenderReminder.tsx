@@ -12,6 +12,7 @@ import { useColors } from '../ui/useColors';
 import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { reminderDateLine, reminderRepeatLine } from './dateDisplay';
 import { toReminderFrequency, type ReminderFrequency } from './frequency';
+import { shownTitle } from '../ui/shownTitle';
 
 type Props = {
   title: string;
@@ -58,7 +59,7 @@ export function RenderReminder({ title, date, id, freq, now, onPress }: Props) {
     >
       <MaterialIcons name="notifications-active" size={30} color={palette.text} />
       <View style={styles.texts}>
-        <Text>{title}</Text>
+        <Text>{shownTitle(title)}</Text>
         <Text size="small">{reminderDateLine(date)}</Text>
         <Text size="small">
           {reminderRepeatLine({ id: id ?? '', date, freq: freq ?? 'none' }, new Date(now), {

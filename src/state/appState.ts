@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { flag, oneOf, record, refusing } from './payloads';
+
 export type ThemeName = 'light' | 'dark';
 
 export type AppState = {
@@ -24,7 +26,12 @@ const appSlice = createSlice({
 });
 
 export const { setTheme, setFirstTime } = appSlice.actions;
-export const appReducer = appSlice.reducer;
+/** What each action needs of its payload. */
+export const appPayloads = {
+  setTheme: oneOf('light', 'dark'),
+  setFirstTime: record({ status: flag }),
+};
+export const appReducer = refusing(appSlice, appPayloads);
 
 export const selectTheme = (state: { appState: AppState }) => state.appState.theme;
 export const selectFirstTime = (state: { appState: AppState }) => state.appState.firstTime;

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { randomId } from '../platform/randomId';
 import { clampQuantity, isPictureReference, isTicked, type Category, type ListItem, type MainList } from './records';
+import { any, flag, isRecord, list, number, optional, record, refusing, text, title } from './payloads';
 import { fitCategories, fitItems, fitList, fitLists } from './storedSchema';
 
 export type ListState = {
@@ -204,8 +205,10 @@ const listSlice = createSlice({
         });
       },
       prepare(payload: { id: string; categoryCount: number }) {
-        const categoryIds = Array.from({ length: payload.categoryCount }, () => randomId());
-        return { payload: { id: payload.id }, meta: { listId: randomId(), categoryIds } };
+        // A count that is not one makes no ids, and the reducer then changes nothing.
+        const count = Number.isSafeInteger(payload?.categoryCount) ? Math.max(payload.categoryCount, 0) : 0;
+        const categoryIds = Array.from({ length: count }, () => randomId());
+        return { payload: { id: payload?.id }, meta: { listId: randomId(), categoryIds } };
       },
     },
     /**
@@ -274,7 +277,40 @@ export const {
   setTickedAtBottom,
 } = listSlice.actions;
 
-export const listReducer = listSlice.reducer;
+const position = number;
+/** What each action needs of its payload; the records in it are fitted by the reducers themselves. */
+export const listPayloads = {
+  setCurrentList: record({ item: isRecord }),
+  changeMainList: record({ items: list }),
+  addMainList: null,
+  changePositions: record({ id: text, items: list }),
+  addItemtoCategory: record({ id: text, idList: text, title, quantity: number }),
+  removeElementAsDone: record({ parentId: text, categoryId: text, position }),
+  markElementAsDone: record({ done: flag, position, parentId: text, categoryId: text }),
+  changeTitle: record({ id: text, title }),
+  changeImage: record({ id: text, image: text }),
+  changeTitleCurrentList: record({ title }),
+  changeImageCurrentList: record({ image: text }),
+  addCategory: record({ id: text, title, emoji: text, items: optional(list) }),
+  editCategory: record({ parentId: text, id: text, title, emoji: text }),
+  removeList: record({ id: text, idList: text }),
+  uncheckAll: record({ parentId: text, categoryId: optional(text) }),
+  duplicateMainList: record({ id: text }),
+  removeMainList: record({ id: text }),
+  putBackList: record({ list: isRecord, position: any }),
+  putBackCategory: record({ parentId: text, category: isRecord, position: any }),
+  putBackItem: record({
+    parentId: text,
+    categoryId: text,
+    item: record({ title, quantity: number, quantityDone: optional(number) }),
+    position: any,
+  }),
+  takeInList: record({ list: isRecord, add: optional(flag) }),
+  editItem: record({ parentId: text, categoryId: text, position, title, quantity: number }),
+  removeTicked: record({ parentId: text, categoryId: optional(text) }),
+  setTickedAtBottom: record({ id: text, tickedAtBottom: flag }),
+};
+export const listReducer = refusing(listSlice, listPayloads);
 
 export const selectList = (state: { listState: ListState }) => state.listState.list;
 export const selectCurrentList = (state: { listState: ListState }) => state.listState.currentList;

@@ -1,6 +1,5 @@
-import { persistStore } from 'redux-persist';
-
 import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyValue';
+import { startStore } from '../../jest/startStore';
 import { setFirstTime, setTheme } from './appState';
 import { addMainList, changeTitleCurrentList, setCurrentList } from './listState';
 import { KEPT_ASIDE_PREFIX, NEWER_PREFIX, STORE_VERSION, WRITE_DELAY_MS } from './persistence';
@@ -8,18 +7,8 @@ import { addReminder } from './reminderState';
 import { createAppStore } from './store';
 
 /** Starts the app's store over a key-value store and waits for the restore to finish. */
-async function start(kv: MemoryKeyValue) {
-  const store = createAppStore(kv);
-  const persistor = persistStore(store);
-  await new Promise<void>((done) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), done());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-  return { store, persistor };
-}
-
-const settle = () => new Promise((done) => setTimeout(done, WRITE_DELAY_MS * 6));
+const start = (kv: MemoryKeyValue) => startStore(kv);
+const settle = () => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS * 6);
 const stored = (kv: MemoryKeyValue) => {
   const outer = JSON.parse(kv.data.get('root') ?? 'null');
   return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v as string)]));
@@ -29,10 +18,14 @@ const keysStartingWith = (kv: MemoryKeyValue, prefix: string) =>
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the store on the device', () => {
   it('starts a first start at the initial state', async () => {
@@ -144,7 +137,6 @@ describe('the store on the device', () => {
   });
 
   it('waits for a slow device instead of starting over', async () => {
-    jest.useFakeTimers();
     const kv = createMemoryKeyValue();
     kv.data.set('root', JSON.stringify({ appState: JSON.stringify({ theme: 'dark', firstTime: false }) }));
     let release: () => void = () => undefined;
@@ -155,13 +147,12 @@ describe('the store on the device', () => {
       return read(key);
     };
     const store = createAppStore(kv);
-    const persistor = persistStore(store);
-    jest.advanceTimersByTime(60_000);
-    expect(persistor.getState().bootstrapped).toBe(false);
-    jest.useRealTimers();
+    const restored = store.persistence.restore();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(store.persistence.isRestored()).toBe(false);
     release();
-    await new Promise((done) => setTimeout(done, 10));
-    expect(persistor.getState().bootstrapped).toBe(true);
+    await restored;
+    expect(store.persistence.isRestored()).toBe(true);
     expect(store.getState().appState.theme).toBe('dark');
   });
 });

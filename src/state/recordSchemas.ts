@@ -3,15 +3,16 @@
 // needed at start.
 import * as v from 'valibot';
 
-import { doneCount, isPictureReference } from './records';
+import { doneCount, isPictureReference, isReminderDate, MAX_TITLE_UNITS, REMINDER_FREQUENCIES } from './records';
 
 const text = v.string();
+const title = v.pipe(v.string(), v.maxLength(MAX_TITLE_UNITS));
 const uniqueIds = <T extends { id: string }>(records: T[]) => new Set(records.map((r) => r.id)).size === records.length;
 const id = v.pipe(v.string(), v.minLength(1));
 
 export const listItemSchema = v.pipe(
   v.strictObject({
-    title: text,
+    title,
     quantity: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(10)),
     quantityDone: v.optional(v.pipe(v.number(), v.integer())),
   }),
@@ -20,21 +21,24 @@ export const listItemSchema = v.pipe(
   ),
 );
 
-export const categorySchema = v.strictObject({ id, title: text, emoji: text, items: v.array(listItemSchema) });
+export const categorySchema = v.strictObject({ id, title, emoji: text, items: v.array(listItemSchema) });
 
 export const mainListSchema = v.strictObject({
   id,
-  title: text,
+  title,
   image: v.pipe(v.string(), v.check(isPictureReference)),
   items: v.pipe(v.array(categorySchema), v.check(uniqueIds)),
   tickedAtBottom: v.optional(v.boolean()),
 });
 
+/** The list section's fields, without the check across them: what a backup's lists are checked by. */
+export const listStateFieldsSchema = v.strictObject({
+  list: v.pipe(v.array(mainListSchema), v.check(uniqueIds)),
+  currentList: v.nullable(mainListSchema),
+});
+
 export const listStateSchema = v.pipe(
-  v.strictObject({
-    list: v.pipe(v.array(mainListSchema), v.check(uniqueIds)),
-    currentList: v.nullable(mainListSchema),
-  }),
+  listStateFieldsSchema,
   // The list under construction is saved under its own id: it must not take an existing list's.
   v.check((state) => !state.currentList || state.list.every((l) => l.id !== state.currentList?.id)),
 );
@@ -43,7 +47,13 @@ export const appStateSchema = v.strictObject({ theme: v.picklist(['light', 'dark
 
 export const authStateSchema = v.strictObject({ isLoggedIn: v.boolean(), token: v.nullable(text) });
 
-export const reminderSchema = v.strictObject({ id, title: text, date: text, freq: text });
+export const reminderSchema = v.strictObject({
+  id,
+  title,
+  /** The first notification's local time as `Date.prototype.toString()` writes it, seconds 00. */
+  date: v.pipe(v.string(), v.check(isReminderDate)),
+  freq: v.picklist(REMINDER_FREQUENCIES),
+});
 
 export const reminderStateSchema = v.strictObject({
   reminders: v.pipe(v.array(reminderSchema), v.check(uniqueIds)),

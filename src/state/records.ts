@@ -1,28 +1,41 @@
-// The records of a user's lists and the counts the screens show for them.
+// The records of a user's lists and the counts the screens show for them. Their shapes are the
+// schemas of recordSchemas.ts (types only here: the start loads no schema library).
+import { pictureForms } from '../platform/pictureForms';
+import type { categorySchema, listItemSchema, mainListSchema } from './recordSchemas';
+import type * as v from 'valibot';
 
-export type ListItem = {
-  title: string;
-  quantity: number;
-  /** Missing counts as 0. */
-  quantityDone?: number;
-};
+/** An item; a missing `quantityDone` counts as 0. */
+export type ListItem = v.InferOutput<typeof listItemSchema>;
+export type Category = v.InferOutput<typeof categorySchema>;
+/** A list; its `image` is a picture reference, the empty text meaning the default picture. */
+export type MainList = v.InferOutput<typeof mainListSchema>;
 
-export type Category = {
-  id: string;
-  title: string;
-  emoji: string;
-  items: ListItem[];
-};
+/**
+ * The longest title a list, category, item or reminder keeps, in UTF-16 units (JavaScript's string
+ * length): pages of text for a title, and the fields stop there. A longer stored one is cut.
+ */
+export const MAX_TITLE_UNITS = 2000;
 
-export type MainList = {
-  id: string;
-  title: string;
-  /** A picture reference; the empty text means the default picture. */
-  image: string;
-  items: Category[];
-  /** Ticked items drawn after the others of their category; absent means off. */
-  tickedAtBottom?: boolean;
-};
+/** The years a reminder's date may fall in: the four-digit years the date pickers write. */
+export const REMINDER_YEARS = { first: 1970, last: 9999 } as const;
+
+/** The stored frequency codes (never renamed or reused: they are on users' devices). */
+export const REMINDER_FREQUENCIES = ['none', 'hourly', 'daily', 'weekly'] as const;
+
+/** A date as the reminder form stores it, readable and within the pickers' years. */
+export function isReminderDate(date: string): boolean {
+  const time = Date.parse(date);
+  if (Number.isNaN(time)) return false;
+  const year = new Date(time).getFullYear();
+  return year >= REMINDER_YEARS.first && year <= REMINDER_YEARS.last;
+}
+
+/** `title` cut to the longest kept, never through a surrogate pair. */
+export function cutTitle(title: string): string {
+  if (title.length <= MAX_TITLE_UNITS) return title;
+  const last = title.charCodeAt(MAX_TITLE_UNITS - 1);
+  return title.slice(0, last >= 0xd800 && last <= 0xdbff ? MAX_TITLE_UNITS - 1 : MAX_TITLE_UNITS);
+}
 
 export function getElementById<T extends { id: string }>(elements: readonly T[], id: string): T | undefined {
   return elements.find((element) => element.id === id);
@@ -57,19 +70,20 @@ export function doneCount(quantity: number, done: unknown): number {
 }
 
 /**
- * A picture reference in one of our own forms: none (the default picture), a packaged preset, a
- * photo kept in the app's documents, or a photo held inline as an image data address. Anything else
- * (an http: address above all) would make the list view fetch whatever a stored or restored record
- * names.
+ * A picture reference in one of our own forms that this platform can show: none (the default
+ * picture), a packaged preset, a photo held inline as an image data address, and on a phone a photo
+ * kept in the app's documents or a file's address. Anything else (an http: address above all) would
+ * make the list view fetch whatever a stored or restored record names; a phone's forms in a page
+ * would draw a broken picture and try to load a file.
  */
-export function isPictureReference(reference: string): boolean {
+export function isPictureReference(reference: string, devicePhotos: boolean = pictureForms.devicePhotos): boolean {
   return (
     reference === '' ||
     /^preset:[\w-]+$/.test(reference) ||
-    // A bare name: the documents folder is joined in front of it when drawn.
-    (/^photo:[\w.-]+$/.test(reference) && !reference.includes('..')) ||
-    reference.startsWith('file:///') ||
-    /^data:image\/[\w.+-]+;base64,/.test(reference)
+    /^data:image\/[\w.+-]+;base64,/.test(reference) ||
+    (devicePhotos &&
+      // A bare name: the documents folder is joined in front of it when drawn.
+      ((/^photo:[\w.-]+$/.test(reference) && !reference.includes('..')) || reference.startsWith('file:///')))
   );
 }
 

@@ -1,15 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { randomId } from '../platform/randomId';
+import type * as v from 'valibot';
 
-export type Reminder = {
-  id: string;
-  title: string;
-  /** The first notification's local time as `Date.prototype.toString()` writes it, seconds 00. */
-  date: string;
-  /** A stable frequency code; see reminders/frequency. */
-  freq: string;
-};
+import { randomId } from '../platform/randomId';
+import { any, listOf, record, refusing, text, title } from './payloads';
+import type { reminderSchema } from './recordSchemas';
+
+/**
+ * A reminder. The schema holds `freq` to the four stored codes; the type leaves it text, as the
+ * reminders' code reads it (unknown codes count as none there, see reminders/frequency).
+ */
+export type Reminder = Omit<v.InferOutput<typeof reminderSchema>, 'freq'> & { freq: string };
 
 export type ReminderState = { reminders: Reminder[] };
 
@@ -81,6 +82,17 @@ export const {
   restoreReminders,
   putBackReminder,
 } = reminderSlice.actions;
-export const reminderReducer = reminderSlice.reducer;
+const reminder = record({ id: text, title: text, date: text, freq: text });
+/** What each action needs of its payload. */
+export const reminderPayloads = {
+  addReminder: record({ item: record({ title, date: text, freq: text }), notificationTitle: text }),
+  removeReminder: record({ id: text }),
+  updateReminder: null,
+  removeAll: null,
+  replaceReminders: record({ reminders: listOf(reminder), notificationTitle: text }),
+  restoreReminders: record({ reminders: listOf(reminder), notificationTitle: text }),
+  putBackReminder: record({ reminder, position: any, notificationTitle: text }),
+};
+export const reminderReducer = refusing(reminderSlice, reminderPayloads);
 
 export const selectReminders = (state: { reminderState: ReminderState }) => state.reminderState.reminders;

@@ -1,39 +1,19 @@
 // What the app does with each kind of stored text: it always starts, shows what it could take up,
 // keeps the original aside before anything overwrites "root", and never writes "root" while what it
 // holds could neither be read nor kept.
-import { persistStore } from 'redux-persist';
-
 import { damagedStates, intact } from '../../jest/damagedStates';
 import { makeList } from '../../jest/fixtures';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyValue';
+import { startStore } from '../../jest/startStore';
 import { setTheme } from './appState';
 import { addItemtoCategory, addMainList, changeTitle, changeTitleCurrentList, setCurrentList } from './listState';
-import {
-  KEPT_ASIDE_PREFIX,
-  MENDED_PREFIX,
-  NEWER_PREFIX,
-  STORE_VERSION,
-  WRITE_DELAY_MS,
-  type PersistenceFault,
-} from './persistence';
+import { KEPT_ASIDE_PREFIX, MENDED_PREFIX, NEWER_PREFIX, STORE_VERSION, WRITE_DELAY_MS } from './persistence';
+import { MAX_TITLE_UNITS } from './records';
 import { checkStrict } from './recordSchemas';
 import { repairStoredSections } from './storedSchema';
-import { createAppStore } from './store';
 
-async function start(kv: MemoryKeyValue) {
-  const store = createAppStore(kv);
-  const faults: PersistenceFault[] = [];
-  store.persistence.subscribeFaults((fault) => faults.push(fault));
-  const persistor = persistStore(store);
-  await new Promise<void>((done) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), done());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-  return { store, faults };
-}
-
-const settle = () => new Promise((done) => setTimeout(done, WRITE_DELAY_MS * 4));
+const start = (kv: MemoryKeyValue) => startStore(kv);
+const settle = () => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS * 4);
 const encode = (sections: Record<string, unknown>) =>
   JSON.stringify(Object.fromEntries(Object.entries(sections).map(([k, v]) => [k, JSON.stringify(v)])));
 const persist = { version: STORE_VERSION, rehydrated: true };
@@ -81,10 +61,14 @@ const big = encode({
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 type Row = {
   name: string;
@@ -93,7 +77,12 @@ type Row = {
   titles: string[];
   keptAside: string | null;
   theme?: string;
+  /** The reminders then kept, as their frequencies. */
+  freqs?: string[];
 };
+const reminder = (date: string, freq = 'daily') => ({ id: `R-${date}-${freq}`, title: 'Agua', date, freq });
+const withReminders = (...reminders: object[]) => encode({ ...good, reminderState: { reminders } });
+const date = 'Wed Dec 23 2026 09:30:00 GMT+0100';
 const rows: Row[] = [
   { name: 'an intact entry', raw: encode(good), titles: ['Compra', 'Viaje'], keptAside: null, theme: 'dark' },
   { name: 'truncated JSON', raw: encode(good).slice(0, 90), titles: [], keptAside: KEPT_ASIDE_PREFIX },
@@ -147,6 +136,26 @@ const rows: Row[] = [
     keptAside: MENDED_PREFIX,
   },
   {
+    name: 'a list title of 100,000 units, cut to the longest kept',
+    raw: withList((l) => (l[1].title = 'V'.repeat(100_000))),
+    titles: ['Compra', 'V'.repeat(MAX_TITLE_UNITS)],
+    keptAside: MENDED_PREFIX,
+  },
+  {
+    name: 'reminders dated "Invalid Date" and in the year 275760, left out',
+    raw: withReminders(reminder('Invalid Date'), reminder('Sat Sep 13 275760 00:00:00 GMT+0000'), reminder(date)),
+    titles: ['Compra', 'Viaje'],
+    keptAside: MENDED_PREFIX,
+    freqs: ['daily'],
+  },
+  {
+    name: 'a frequency "every-second", kept as a single notification',
+    raw: withReminders(reminder(date, 'every-second')),
+    titles: ['Compra', 'Viaje'],
+    keptAside: MENDED_PREFIX,
+    freqs: ['none'],
+  },
+  {
     name: 'a theme "purple"',
     raw: encode({ ...good, appState: { theme: 'purple', firstTime: false } }),
     titles: ['Compra', 'Viaje'],
@@ -156,13 +165,14 @@ const rows: Row[] = [
 ];
 
 describe('restore from each kind of stored text', () => {
-  it.each(rows)('$name', async ({ raw, titles, keptAside, theme }) => {
+  it.each(rows)('$name', async ({ raw, titles, keptAside, theme, freqs }) => {
     const kv = createMemoryKeyValue();
     kv.data.set('root', raw);
     const { store, faults } = await start(kv);
     const state = store.getState();
     expect(state.listState.list.map((l) => l.title)).toEqual(titles);
     if (theme) expect(state.appState.theme).toBe(theme);
+    if (freqs) expect(state.reminderState.reminders.map((r) => r.freq)).toEqual(freqs);
     const keys = aside(kv);
     if (keptAside === null) expect(keys).toEqual([]);
     else {
@@ -333,7 +343,7 @@ describe('writes that always land', () => {
     for (let i = 0; i < 20; i++) {
       store.dispatch(i % 2 ? setTheme(i % 4 ? 'dark' : 'light') : changeTitle({ id: 'x', title: `${i}` }));
       store.dispatch(setCurrentList({ item: makeList(`N${i}`, `${i}`) }));
-      await new Promise((done) => setTimeout(done, 100));
+      await jest.advanceTimersByTimeAsync(100);
     }
     expect(times.length).toBeGreaterThanOrEqual(2);
     const gaps = times.map((t, i) => t - (times[i - 1] ?? 0));

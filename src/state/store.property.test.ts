@@ -442,12 +442,13 @@ describe('what is stored comes back', () => {
   async function restored(data: Map<string, string>, kv = createMemoryKeyValue()) {
     if (kv.data !== data) for (const [k, v] of data) kv.data.set(k, v);
     const store = createAppStore(kv);
-    const persistor = startRestore(store);
-    while (!persistor.getState().bootstrapped) await jest.advanceTimersByTimeAsync(1);
+    const restoring = startRestore(store);
+    while (!store.persistence.isRestored()) await jest.advanceTimersByTimeAsync(1);
+    await restoring;
     return store;
   }
   const sections = (state: RootState) => {
-    const { authState, appState, listState, reminderState } = state as RootState & { _persist?: unknown };
+    const { authState, appState, listState, reminderState } = state;
     return { authState, appState, listState, reminderState };
   };
 

@@ -5,7 +5,6 @@ import {
   type TypedStartListening,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
 import type { KeyValue, OtherTabs } from '../platform/shapes';
 import { appReducer } from './appState';
@@ -25,7 +24,7 @@ const sectionsReducer = combineReducers({
 
 export type RootState = ReturnType<typeof sectionsReducer>;
 
-/** The sections, and a state stored elsewhere (another tab, a late read) put in place whole. */
+/** The sections, and a state stored elsewhere (the restore, another tab, a late read) put in place whole. */
 export const rootReducer: Reducer<RootState, UnknownAction, Partial<RootState>> = (state, action) =>
   action.type === TAKE_IN
     ? ({ ...state, ...(action.payload as Partial<RootState>) } as RootState)
@@ -34,13 +33,9 @@ export const rootReducer: Reducer<RootState, UnknownAction, Partial<RootState>> 
 /** A store at its initial state; its restore starts with `startRestore`. */
 export function createAppStore(storage: KeyValue, tabs: OtherTabs | null = null) {
   const persistence = createPersistence(storage, tabs);
-  const reducer = persistReducer(persistence.config as never, rootReducer) as unknown as Reducer<RootState>;
   const store = configureStore({
-    reducer,
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).prepend(listenerMiddleware.middleware),
+    reducer: rootReducer,
+    middleware: (getDefault) => getDefault().prepend(listenerMiddleware.middleware),
   });
   persistence.attach(store);
   return Object.assign(store, { persistence });
@@ -49,6 +44,7 @@ export function createAppStore(storage: KeyValue, tabs: OtherTabs | null = null)
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-export const startRestore = (store: AppStore) => persistStore(store);
+/** Reads the stored state into the store; settled once it is there. */
+export const startRestore = (store: AppStore) => store.persistence.restore();
 
 export const startAppListening = listenerMiddleware.startListening as TypedStartListening<RootState, AppDispatch>;

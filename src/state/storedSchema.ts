@@ -7,7 +7,18 @@ import { randomId } from '../platform/randomId';
 import { initialAppState, type AppState } from './appState';
 import { initialAuthState, type AuthState } from './authState';
 import type { ListState } from './listState';
-import { clampQuantity, doneCount, isPictureReference, type Category, type ListItem, type MainList } from './records';
+import {
+  clampQuantity,
+  cutTitle,
+  doneCount,
+  isPictureReference,
+  isReminderDate,
+  MAX_TITLE_UNITS,
+  REMINDER_FREQUENCIES,
+  type Category,
+  type ListItem,
+  type MainList,
+} from './records';
 import type { Reminder, ReminderState } from './reminderState';
 
 export type StoredSections = {
@@ -42,6 +53,15 @@ function textField(path: PathOf, field: string, value: unknown, report: Report, 
   return fallback;
 }
 
+/** A title, cut to the longest kept: never dropped for its length. */
+function titleField(path: PathOf, value: unknown, report: Report): string {
+  const title = textField(path, 'title', value, report);
+  if (title.length <= MAX_TITLE_UNITS) return title;
+  report.mended.push(`${path()}.title`);
+  return cutTitle(title);
+}
+const fitsTitle = (title: unknown): title is string => typeof title === 'string' && title.length <= MAX_TITLE_UNITS;
+
 /** A usable id not yet in `taken`, a new one otherwise; the result is added to `taken`. */
 function freshId(path: PathOf, value: unknown, taken: Set<string>, report: Report): string {
   let result = typeof value === 'string' && value !== '' && !taken.has(value) ? value : null;
@@ -68,7 +88,7 @@ const reminderFields: ReadonlySet<string> = new Set(['id', 'title', 'date', 'fre
 /** The common case, checked without building anything: an item that needs no mending. */
 function fittingItem(value: Record<string, unknown>): ListItem | null {
   const { title, quantity, quantityDone } = value;
-  if (typeof title !== 'string' || typeof quantity !== 'number' || clampQuantity(quantity) !== quantity) return null;
+  if (!fitsTitle(title) || typeof quantity !== 'number' || clampQuantity(quantity) !== quantity) return null;
   if (quantityDone !== undefined && quantityDone !== 0 && quantityDone !== quantity) return null;
   for (const key in value) if (!itemFields.has(key)) return null;
   return { title, quantity, quantityDone: quantityDone === undefined ? 0 : quantityDone };
@@ -82,7 +102,7 @@ function repairItem(path: PathOf, value: unknown, report: Report): ListItem | nu
   const fitting = fittingItem(value);
   if (fitting) return fitting;
   extraFields(path, value, itemFields, report);
-  const title = textField(path, 'title', value.title, report);
+  const title = titleField(path, value.title, report);
   const rawQuantity = toQuantity(value.quantity);
   const quantity = clampQuantity(rawQuantity ?? 1);
   if (quantity !== value.quantity) report.mended.push(`${path()}.quantity`);
@@ -127,7 +147,7 @@ function repairCategory(path: PathOf, value: unknown, taken: Set<string>, report
   extraFields(path, value, categoryFields, report);
   return {
     id: freshId(path, value.id, taken, report),
-    title: textField(path, 'title', value.title, report),
+    title: titleField(path, value.title, report),
     emoji: textField(path, 'emoji', value.emoji, report),
     items: repairArray(path, '.items', value.items, report, (p, item) => repairItem(p, item, report)),
   };
@@ -147,7 +167,7 @@ function repairList(path: PathOf, value: unknown, taken: Set<string>, report: Re
     report.mended.push(`${path()}.tickedAtBottom`);
   return {
     id: freshId(path, value.id, taken, report),
-    title: textField(path, 'title', value.title, report),
+    title: titleField(path, value.title, report),
     image,
     items: repairArray(path, '.items', value.items, report, (p, c) => repairCategory(p, c, categoryIds, report)),
     ...(typeof tickedAtBottom === 'boolean' ? { tickedAtBottom } : {}),
@@ -169,7 +189,7 @@ const freshIn = (id: unknown, taken: Set<string>) => {
 // Unlike `fittingItem` this wants the done count written out: a missing one is filled in by the repair.
 const itemFits = (item: unknown) =>
   isRecord(item) &&
-  typeof item.title === 'string' &&
+  fitsTitle(item.title) &&
   typeof item.quantity === 'number' &&
   clampQuantity(item.quantity) === item.quantity &&
   (item.quantityDone === 0 || item.quantityDone === item.quantity) &&
@@ -178,7 +198,7 @@ const itemFits = (item: unknown) =>
 function categoryFits(category: unknown, taken: Set<string>): boolean {
   if (!isRecord(category) || !onlyFields(category, categoryFields) || !freshIn(category.id, taken)) return false;
   const { title, emoji, items } = category;
-  if (typeof title !== 'string' || typeof emoji !== 'string' || !Array.isArray(items)) return false;
+  if (!fitsTitle(title) || typeof emoji !== 'string' || !Array.isArray(items)) return false;
   for (const item of items) if (!itemFits(item)) return false;
   return true;
 }
@@ -186,7 +206,7 @@ function categoryFits(category: unknown, taken: Set<string>): boolean {
 function listFits(list: unknown, taken: Set<string>): boolean {
   if (!isRecord(list) || !onlyFields(list, listFields) || !freshIn(list.id, taken)) return false;
   const { title, image, items } = list;
-  if (typeof title !== 'string' || typeof image !== 'string' || !isPictureReference(image)) return false;
+  if (!fitsTitle(title) || typeof image !== 'string' || !isPictureReference(image)) return false;
   if (!Array.isArray(items) || (list.tickedAtBottom !== undefined && typeof list.tickedAtBottom !== 'boolean'))
     return false;
   const categoryIds = new Set<string>();
@@ -272,17 +292,20 @@ function repairListStateInFull(value: Record<string, unknown>, report: Report): 
 }
 
 function repairReminder(path: PathOf, value: unknown, taken: Set<string>, report: Report): Reminder | null {
-  // Without its date text a reminder cannot be shown or planned: nothing to mend it from.
-  if (!isRecord(value) || typeof value.date !== 'string' || typeof value.freq !== 'string') {
+  // Without a date it can be shown and planned at, a reminder has nothing to mend it from.
+  if (!isRecord(value) || typeof value.date !== 'string' || !isReminderDate(value.date)) {
     report.dropped.push(path());
     return null;
   }
   extraFields(path, value, reminderFields, report);
+  // An unknown frequency was planned as a single notification: it is stored as that.
+  const freq = (REMINDER_FREQUENCIES as readonly unknown[]).includes(value.freq) ? (value.freq as string) : 'none';
+  if (freq !== value.freq) report.mended.push(`${path()}.freq`);
   return {
     id: freshId(path, value.id, taken, report),
-    title: textField(path, 'title', value.title, report),
+    title: titleField(path, value.title, report),
     date: value.date,
-    freq: value.freq,
+    freq,
   };
 }
 

@@ -1,5 +1,3 @@
-import { persistStore } from 'redux-persist';
-
 import { makeList } from '../../jest/fixtures';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../../jest/memoryKeyValue';
 import {
@@ -29,12 +27,7 @@ import {
 
 async function start(kv: MemoryKeyValue) {
   const store = createAppStore(kv);
-  const persistor = persistStore(store);
-  await new Promise<void>((done) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), done());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
+  await store.persistence.restore();
   return store;
 }
 

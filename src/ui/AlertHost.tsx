@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dimmedBackdrop } from './fixedColors';
 import { fontFamily } from './fonts';
@@ -66,7 +66,12 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
           style={[styles.card, { backgroundColor: palette.background }]}
         >
           <Text style={[styles.title, { color: palette.text }]}>{alert.title}</Text>
-          {alert.message ? <Text style={[styles.message, { color: palette.text }]}>{alert.message}</Text> : null}
+          {/* A long message scrolls inside the dialog, which never outgrows the window: the buttons stay on screen. */}
+          {alert.message ? (
+            <ScrollView style={styles.messageBox} testID="alert-message">
+              <Text style={[styles.message, { color: palette.text }]}>{alert.message}</Text>
+            </ScrollView>
+          ) : null}
           {/* Coloured as the outlined buttons' labels are: the button colour is too dark to read on the dark palette. */}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
@@ -96,7 +101,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', maxWidth: 360, borderRadius: 12, padding: 20, gap: 12 },
+  card: { width: '80%', maxWidth: 360, maxHeight: '90%', borderRadius: 12, padding: 20, gap: 12 },
+  messageBox: { flexGrow: 0, flexShrink: 1 },
   title: { fontFamily: fontFamily.bold, fontSize: fontSize.normal },
   message: { fontFamily: fontFamily.regular, fontSize: fontSize.body },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },

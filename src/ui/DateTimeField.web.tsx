@@ -1,5 +1,6 @@
 import { createElement, type ChangeEvent, type MouseEvent } from 'react';
 
+import { REMINDER_YEARS } from '../state/records';
 import { colors } from './colors';
 import { fontFamily } from './fonts';
 import { fontSize } from './fontSize';
@@ -59,6 +60,8 @@ export function DateTimeField({
     type: mode,
     value: toText(value),
     min: toText(earliest),
+    // The stored reminders' last year: the field's own would go up to year 275760.
+    max: mode === 'date' ? `${REMINDER_YEARS.last}-12-31` : undefined,
     lang: locale,
     'aria-label': accessibilityLabel,
     'data-testid': testID,

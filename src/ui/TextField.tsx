@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { MAX_TITLE_UNITS } from '../state/records';
 import { fieldBorder } from './fixedColors';
 import { fontFamily } from './fonts';
 import { fontSize } from './fontSize';
@@ -37,6 +38,8 @@ export function TextField({ label, placeholder, value, defaultValue, onChange, t
         defaultValue={defaultValue}
         onChangeText={onChange}
         keyboardType="default"
+        // Every field of the app is a title's: it stops where the stored records do.
+        maxLength={MAX_TITLE_UNITS}
         onSubmitEditing={onSubmit}
         // The field keeps focus after Enter, so a refused title can be typed at once (the browser reads
         // the older prop, phones the newer one).

@@ -1,13 +1,14 @@
 // Taking in a state another writer stored (another tab, or a read that came late) without losing
-// this side's own edits: a three-way merge by record id against the state both last shared.
-import type { MainList } from './records';
-import type { Reminder } from './reminderState';
-import type { StoredSections } from './storedSchema';
+// this side's own edits: a three-way merge against the state both last shared, by list and reminder
+// id, then within a list both changed by field, category id and item position.
+import type { Category, ListItem, MainList } from '../records';
+import type { Reminder } from '../reminderState';
+import type { StoredSections } from '../storedSchema';
 
 export type MergeRule = {
   /** A record this side changed and the other did not: this side's edit is kept. */
   keepOwnEdits: boolean;
-  /** When both sides changed a record: does this side's edit win? */
+  /** When both sides changed a record (or a field of it): does this side's edit of that record win? */
   localWins: (local: unknown) => boolean;
   /**
    * Whether the incoming state was made with this side's last write in view, so a record of ours
@@ -26,12 +27,51 @@ export type Merged = {
 
 const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
+type Flags = { kept: boolean; lost: boolean };
+/** Both sides changed the same record since `before`: the two laid together. */
+type MergeBoth<T> = (before: T, mine: T, theirs: T, rule: MergeRule, flags: Flags) => T;
+
+/** One value both sides may have changed; `owner` is this side's record it belongs to. */
+function pick<T>(before: T, mine: T, theirs: T, owner: unknown, rule: MergeRule, flags: Flags): T {
+  if (same(mine, before)) return theirs;
+  if (same(mine, theirs)) return theirs;
+  if ((rule.keepOwnEdits && same(theirs, before)) || rule.localWins(owner)) {
+    flags.kept = true;
+    return mine;
+  }
+  flags.lost = true;
+  return theirs;
+}
+
+// Items have no id: they are matched by position while neither side added or removed one;
+// otherwise the later of the two edits of the category's items is taken whole.
+function mergeItems(before: Category, mine: Category, theirs: Category, rule: MergeRule, flags: Flags): ListItem[] {
+  const [b, m, t] = [before.items, mine.items, theirs.items];
+  if (b.length !== m.length || m.length !== t.length) return pick(b, m, t, mine, rule, flags);
+  return t.map((item, i) => (m[i] === b[i] ? item : pick(b[i], m[i], item, m[i], rule, flags)));
+}
+
+const mergeCategory: MergeBoth<Category> = (before, mine, theirs, rule, flags) => ({
+  ...theirs,
+  title: pick(before.title, mine.title, theirs.title, mine, rule, flags),
+  emoji: pick(before.emoji, mine.emoji, theirs.emoji, mine, rule, flags),
+  items: mergeItems(before, mine, theirs, rule, flags),
+});
+
+const mergeList: MergeBoth<MainList> = (before, mine, theirs, rule, flags) => ({
+  ...theirs,
+  title: pick(before.title, mine.title, theirs.title, mine, rule, flags),
+  image: pick(before.image, mine.image, theirs.image, mine, rule, flags),
+  items: mergeRecords(before.items, mine.items, theirs.items, rule, flags, mergeCategory),
+});
+
 function mergeRecords<T extends { id: string }>(
   base: readonly T[],
   local: readonly T[],
   incoming: readonly T[],
   rule: MergeRule,
-  flags: { kept: boolean; lost: boolean },
+  flags: Flags,
+  mergeBoth?: MergeBoth<T>,
 ): T[] {
   const baseById = new Map(base.map((r) => [r.id, r]));
   const localById = new Map(local.map((r) => [r.id, r]));
@@ -49,7 +89,9 @@ function mergeRecords<T extends { id: string }>(
       result.push(record);
       flags.lost = true;
     } else if (mine !== undefined && mine !== before) {
-      if ((rule.keepOwnEdits && before !== undefined && same(record, before)) || rule.localWins(mine)) {
+      if (mergeBoth && before !== undefined && !same(record, before))
+        result.push(mergeBoth(before, mine, record, rule, flags));
+      else if ((rule.keepOwnEdits && before !== undefined && same(record, before)) || rule.localWins(mine)) {
         result.push(mine);
         flags.kept = true;
       } else {
@@ -78,7 +120,7 @@ function mergeRecords<T extends { id: string }>(
   return result;
 }
 
-function mergeOne<T>(base: T, local: T, incoming: T, rule: MergeRule, flags: { kept: boolean; lost: boolean }): T {
+function mergeOne<T>(base: T, local: T, incoming: T, rule: MergeRule, flags: Flags): T {
   if (local === base) return incoming;
   if ((rule.keepOwnEdits && same(incoming, base)) || rule.localWins(local)) {
     flags.kept = true;
@@ -107,7 +149,14 @@ export function mergeSections(
           list:
             local.listState.list === base.listState.list
               ? incoming.listState.list
-              : mergeRecords<MainList>(base.listState.list, local.listState.list, incoming.listState.list, rule, flags),
+              : mergeRecords(
+                  base.listState.list,
+                  local.listState.list,
+                  incoming.listState.list,
+                  rule,
+                  flags,
+                  mergeList,
+                ),
           currentList: mergeOne(
             base.listState.currentList,
             local.listState.currentList,

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
 import { createRootText } from './rootText';
-import type { StoredSections } from './storedSchema';
+import type { StoredSections } from '../storedSchema';
 
-// What redux-persist's encoding gives for the same state: the text must be exactly this.
+// The plain encoding the earlier builds' persistence library used: the text must be exactly this.
 const plain = (state: Record<string, unknown>, persist: unknown) =>
   JSON.stringify({
     ...Object.fromEntries(Object.entries(state).map(([name, section]) => [name, JSON.stringify(section)])),

@@ -2,7 +2,7 @@
 // all of it is the lists, and a change touches one list: each list's part of the text is kept, as
 // it sits inside "root" (made into JSON text and escaped once more), so a write makes again only
 // what changed and joins the rest. The result is the very text `JSON.stringify` gives.
-import { SECTION_NAMES, type StoredSections } from './storedSchema';
+import { SECTION_NAMES, type StoredSections } from '../storedSchema';
 
 /** The JSON text of `value` as it appears inside a JSON string, without the quotes. */
 const escaped = (value: unknown) => JSON.stringify(JSON.stringify(value)).slice(1, -1);
@@ -69,3 +69,6 @@ export function createRootText() {
     },
   };
 }
+
+/** The text of "root" for these sections and this `_persist` record, made once. */
+export const encodeRoot = (state: StoredSections, persist: unknown): string => createRootText().text(state, persist);
