@@ -162,7 +162,7 @@ describe('a backup comes back whole', () => {
       disk.set('file:///documents/list-beach.jpg', { text: 'the original photo', encoding: 'base64' });
       const text = await backUp(seed(content, 'dark'));
       const file = JSON.parse(text);
-      expect(file).toMatchObject({ app: 'tovra', format: BACKUP_FORMAT, contents: 'everything' });
+      expect(file).toMatchObject({ app: 'tovra', format: 1, contents: 'everything' });
       expect(file.settings).toEqual({ theme: 'dark', language: 'es' });
 
       const target = seed(bigStore(2, 1, 1));
