@@ -45,7 +45,7 @@ async function createList(page, title) {
 
 async function tick(page, label) {
   await page.getByText('Compra', { exact: true }).click();
-  const item = page.getByLabel(label);
+  const item = page.getByRole('checkbox', { name: label, exact: true });
   if (!(await item.isVisible())) await page.getByText('Súper').click();
   await item.click();
   await page.getByTestId('details-back').click();

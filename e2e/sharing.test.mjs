@@ -106,8 +106,8 @@ describe('a list shared between two browsers', () => {
 
     // Both tick, both add: each sees the other's change without a reload.
     for (const { page } of [a, b]) await page.getByTestId(`category-${FRUIT}`).click();
-    await a.page.getByLabel('6x Manzanas').click();
-    await b.page.getByLabel('2x Peras').click();
+    await a.page.getByRole('checkbox', { name: '6x Manzanas', exact: true }).click();
+    await b.page.getByRole('checkbox', { name: '2x Peras', exact: true }).click();
     await addItem(a.page, BREAD, 'Barra');
     await addItem(b.page, FRUIT, 'Uvas');
     let list = await bothAgree(a, b, (l) => category(l, FRUIT).items.length === 4 && titles(l, BREAD).length === 1);
@@ -129,7 +129,7 @@ describe('a list shared between two browsers', () => {
     await a.page.screenshot({ path: `${shotsDir}/sharing-offline.png` });
     await addItem(a.page, FRUIT, 'Kiwis');
     await addItem(b.page, MILK, 'Yogur');
-    await b.page.getByLabel('6x Manzanas').click();
+    await b.page.getByRole('checkbox', { name: '6x Manzanas', exact: true }).click();
     server = await server.restart();
     await devicesShown(a.page, 2);
     await devicesShown(b.page, 2);

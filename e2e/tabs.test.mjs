@@ -61,7 +61,7 @@ async function twoTabs(lists = [fruta]) {
 
 async function openFruta(page) {
   await page.getByTestId('list-card-l-fruta').click();
-  const item = page.getByLabel('2x Peras');
+  const item = page.getByRole('checkbox', { name: '2x Peras', exact: true });
   if (!(await item.isVisible().catch(() => false))) await page.getByText('Frutería').click();
   await item.waitFor();
 }
@@ -81,7 +81,11 @@ async function reloadBoth({ a, b }) {
     await page.goto(app.url);
     await openFruta(page);
     shown.push(
-      await Promise.all(['2x Peras', '1x Uvas'].map((label) => page.getByLabel(label).getAttribute('aria-checked'))),
+      await Promise.all(
+        ['2x Peras', '1x Uvas'].map((label) =>
+          page.getByRole('checkbox', { name: label, exact: true }).getAttribute('aria-checked'),
+        ),
+      ),
     );
   }
   return { shown, notices, root: await readRoot(a) };
@@ -92,8 +96,8 @@ describe('two tabs, one category', () => {
     it(`keeps both ticks made ${gap} ms apart`, async () => {
       const tabs = await twoTabs();
       await Promise.all([
-        tabs.a.getByLabel('2x Peras').click(),
-        sleep(gap).then(() => tabs.b.getByLabel('1x Uvas').click()),
+        tabs.a.getByRole('checkbox', { name: '2x Peras', exact: true }).click(),
+        sleep(gap).then(() => tabs.b.getByRole('checkbox', { name: '1x Uvas', exact: true }).click()),
       ]);
       const { shown, notices, root } = await reloadBoth(tabs);
       report.push(`| ticks ${gap} ms apart | ${JSON.stringify(ticks(root))} | ${notices.length} |`);
@@ -110,9 +114,9 @@ describe('two tabs, one category', () => {
   it('keeps a tick whose write mark was refused', async () => {
     const tabs = await twoTabs();
     await tabs.a.evaluate(() => (window.__refuseMarks = true));
-    await tabs.a.getByLabel('2x Peras').click();
+    await tabs.a.getByRole('checkbox', { name: '2x Peras', exact: true }).click();
     await sleep(500);
-    await tabs.b.getByLabel('1x Uvas').click();
+    await tabs.b.getByRole('checkbox', { name: '1x Uvas', exact: true }).click();
     await sleep(500);
     await tabs.a.evaluate(() => (window.__refuseMarks = false));
     const { shown, notices, root } = await reloadBoth(tabs);
@@ -137,9 +141,9 @@ describe('two tabs, one category', () => {
         }
       }
     });
-    await tabs.a.getByLabel('2x Peras').click();
+    await tabs.a.getByRole('checkbox', { name: '2x Peras', exact: true }).click();
     await sleep(30);
-    await tabs.b.getByLabel('1x Uvas').click();
+    await tabs.b.getByRole('checkbox', { name: '1x Uvas', exact: true }).click();
     await sleep(800);
     const notices = [...(await alertTexts(tabs.a)), ...(await alertTexts(tabs.b))];
     const saidNotSaved = notices.some((text) => /no se han podido guardar/.test(text));
@@ -171,7 +175,7 @@ describe('two tabs, one category', () => {
     const dialog = tabs.a.getByRole('alertdialog');
     await dialog.waitFor();
     // B edits while A replaces.
-    await tabs.b.getByLabel('2x Peras').click();
+    await tabs.b.getByRole('checkbox', { name: '2x Peras', exact: true }).click();
     const kept = tabs.a.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Reemplazar' }).click();
     await kept;
