@@ -22,6 +22,7 @@ const platformLibraries = [
   'expo-splash-screen',
   'expo-font',
   'expo-localization',
+  'expo-secure-store',
 ];
 
 const features = ['lists', 'emoji', 'suggestions', 'reminders', 'settings', 'backup', 'sharing'];

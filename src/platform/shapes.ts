@@ -15,6 +15,16 @@ export type KeyValue = {
   removeItem(key: string): Promise<void>;
 };
 
+/**
+ * Where secrets are kept: the system's secure store on phones. Keys hold only letters, digits, ".",
+ * "-" and "_".
+ */
+export type SecretStore = {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+};
+
 /** Other tabs of the same origin writing the same store: only the browser has them. */
 export type OtherTabs = {
   /** Calls `onChange` whenever another tab has written `key`; gives back the unsubscribe. */

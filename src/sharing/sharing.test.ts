@@ -1,7 +1,7 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import * as Y from 'yjs';
 
-import type { KeyValue } from '../platform/shapes';
+import type { KeyValue, SecretStore } from '../platform/shapes';
 import {
   addItemtoCategory,
   addMainList,
@@ -87,10 +87,27 @@ function fakeServer() {
   };
 }
 
-function memoryStorage(): KeyValue & { data: Map<string, string> } {
+// The phone's secure store takes only these keys, and says so by failing.
+function memorySecrets(): SecretStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  const checked = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key: ${key}`);
+    return key;
+  };
+  return {
+    data,
+    get: async (key) => data.get(checked(key)) ?? null,
+    set: async (key, value) => void data.set(checked(key), value),
+    remove: async (key) => void data.delete(checked(key)),
+  };
+}
+
+/** A device's key-value store, with its secret store beside it. */
+function memoryStorage(): KeyValue & { data: Map<string, string>; secrets: ReturnType<typeof memorySecrets> } {
   const data = new Map<string, string>();
   return {
     data,
+    secrets: memorySecrets(),
     getItem: async (key) => data.get(key) ?? null,
     setItem: async (key, value) => void data.set(key, value),
     removeItem: async (key) => void data.delete(key),
@@ -120,6 +137,7 @@ function device(server: ReturnType<typeof fakeServer>, storage = memoryStorage()
     getState: store.getState,
     dispatch: store.dispatch,
     storage,
+    secrets: storage.secrets,
     connect: server.connect,
     server: async () => SERVER,
     portablePicture: async () => null,
@@ -192,6 +210,7 @@ describe('inviting and joining', () => {
     await settle();
     expect(b.store.getState()).toBe(before);
     expect([...b.storage.data.keys()]).toEqual([]);
+    expect([...b.storage.secrets.data.keys()]).toEqual([]);
   });
 
   it('a phone without a sharing server cannot share, and is told so', async () => {
@@ -201,6 +220,7 @@ describe('inviting and joining', () => {
       getState: store.store.getState,
       dispatch: store.store.dispatch,
       storage: memoryStorage(),
+      secrets: memorySecrets(),
       connect: server.connect,
       server: async () => null,
       portablePicture: async () => null,
@@ -242,6 +262,55 @@ describe('offline first', () => {
   });
 });
 
+describe("a shared list's secret", () => {
+  const secretOf = (link: string) => decodeURIComponent(link.slice(link.indexOf('#') + 1));
+  const storedText = (d: { storage: ReturnType<typeof memoryStorage> }) => [...d.storage.data.values()].join('\n');
+
+  it('is kept in the secret store on both devices, nowhere in the key-value store', async () => {
+    const { a, b, link } = await invitedPair();
+    await Promise.all([a.sharing.flush(), b.sharing.flush()]);
+    await settle();
+    const secret = secretOf(link);
+    expect(secret).toMatch(/^[\w-]{43}$/);
+    for (const d of [a, b]) {
+      expect(d.storage.data.get(`shared.${LIST}`)).toBeDefined();
+      expect(storedText(d)).not.toContain(secret);
+      expect(d.storage.secrets.data.get(`shared.${LIST}.secret`)).toBe(secret);
+    }
+  });
+
+  it('kept inline by an earlier version, moves to the secret store, and the list opens with it', async () => {
+    const { server, a, b, link } = await invitedPair();
+    await b.sharing.flush();
+    await settle();
+    const secret = secretOf(link);
+    // The earlier form: the secret in the entry, the secret store empty.
+    const entry = JSON.parse(b.storage.data.get(`shared.${LIST}`)!) as Record<string, unknown>;
+    b.storage.data.set(`shared.${LIST}`, JSON.stringify({ ...entry, secret }));
+    b.storage.secrets.data.clear();
+    const b2 = device(server, b.storage, []);
+    await b2.sharing.start();
+    await settle();
+    expect(b2.record()).toEqual(groceries());
+    // The server takes it with the same secret, and changes flow again.
+    expect(b2.sharing.state(LIST)).toMatchObject({ shared: true, status: 'online' });
+    a.store.dispatch(addItemtoCategory({ id: LIST, idList: FRUIT, title: 'Uvas', quantity: 1 }));
+    expect(b2.record()!.items[0].items.map((i) => i.title)).toEqual(['Manzanas', 'Uvas']);
+    expect(b.storage.secrets.data.get(`shared.${LIST}.secret`)).toBe(secret);
+    expect(storedText(b2)).not.toContain(secret);
+  });
+
+  it('missing from the secret store, the entry opens nothing rather than a list that cannot sync', async () => {
+    const { server, b } = await invitedPair();
+    await b.sharing.flush();
+    await settle();
+    b.storage.secrets.data.clear();
+    const b2 = device(server, b.storage, []);
+    await b2.sharing.start();
+    expect(b2.record()).toBeUndefined();
+  });
+});
+
 describe('leaving', () => {
   it('stop sharing keeps a copy of its own under a new id, which no longer changes with the others', async () => {
     const { a, b } = await invitedPair();
@@ -254,6 +323,7 @@ describe('leaving', () => {
     expect(b.record(copyId!)!.items[0].items).toHaveLength(1);
     await settle();
     expect([...b.storage.data.keys()].filter((k) => k.startsWith(`shared.${LIST}`))).toEqual([]);
+    expect([...b.storage.secrets.data.keys()]).toEqual([]);
   });
 
   it("a shared list deleted here leaves the share; the delete's undo takes it up again", async () => {

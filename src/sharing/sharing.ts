@@ -3,7 +3,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import * as Y from 'yjs';
 
-import type { KeyValue } from '../platform/shapes';
+import type { KeyValue, SecretStore } from '../platform/shapes';
 import { putBackList, removeMainList, type ListState } from '../state/listState';
 import { createBinding } from './binding';
 import type { Connect, Connection, LinkState } from './connection';
@@ -17,6 +17,8 @@ export type SharingDeps = {
   getState: () => State;
   dispatch: (action: UnknownAction) => unknown;
   storage: KeyValue;
+  /** Where each shared list's secret is kept. */
+  secrets: SecretStore;
   connect: Connect;
   /** The sharing server this device uses; null when none is set. */
   server: () => Promise<string | null>;
@@ -55,7 +57,7 @@ function freshCopy(doc: Y.Doc): Y.Doc {
 }
 
 export function createSharing(deps: SharingDeps) {
-  const kept = sharedStore(deps.storage);
+  const kept = sharedStore(deps.storage, deps.secrets);
   const sessions = new Map<string, Session>();
   // Lists deleted on this device in this run, ready for the delete's undo.
   const left = new Map<string, { server: string; secret: string; doc: Y.Doc }>();

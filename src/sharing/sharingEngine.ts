@@ -3,6 +3,7 @@
 import { backupPhotos } from '../platform/backupPhotos';
 import { keyValue } from '../platform/keyValue';
 import { randomId } from '../platform/randomId';
+import { secretStore } from '../platform/secretStore';
 import type { AppStore } from '../state/store';
 import { connectToServer } from './connection';
 import { sharingServer } from './serverSetting';
@@ -13,6 +14,7 @@ export function deviceSharing(store: Pick<AppStore, 'getState' | 'dispatch'>) {
     getState: store.getState,
     dispatch: store.dispatch,
     storage: keyValue,
+    secrets: secretStore,
     connect: connectToServer,
     server: () => sharingServer.current(),
     portablePicture: (reference) => backupPhotos.embed(reference),
