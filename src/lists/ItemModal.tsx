@@ -108,6 +108,9 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
       statusBarTranslucent
       onRequestClose={hide}
       onDismiss={onDismiss}
+      // The window traps focus once it is shown, on its first control unless focus is inside: the
+      // field takes it again then, whatever moved it meanwhile.
+      onShow={() => titleField.current?.focus()}
       aria-label={t(editing ? 'addItemModal.editTitle' : 'addItemModal.title')}
     >
       <ModalColumn style={sheetStyles.dimmed}>
@@ -139,6 +142,8 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
             suggest={visible && !editing}
             onSubmit={editing ? save : (title) => addAndStay(title, quantity)}
             onAdd={addAndStay}
+            // The window's own Escape waits for it to count as shown; from the field it closes at once.
+            onEscape={hide}
           />
           <Text bold>{t('addItemModal.quantity')}</Text>
           <View style={styles.quantity}>

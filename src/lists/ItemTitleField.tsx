@@ -14,6 +14,7 @@ type Props = {
   suggest: boolean;
   onSubmit: (title: string) => void;
   onAdd: (title: string, quantity: number) => void;
+  onEscape: () => void;
   input: RefObject<TextInput | null>;
   ref?: Ref<ItemTitleHandle>;
 };
@@ -22,7 +23,7 @@ type Props = {
  * The item dialog's name field and its suggestions. What is typed is held here, so a keystroke
  * redraws only these and not the rest of the dialog; the dialog reads and sets it through `ref`.
  */
-export function ItemTitleField({ initial, suggest, onSubmit, onAdd, input, ref }: Props) {
+export function ItemTitleField({ initial, suggest, onSubmit, onAdd, onEscape, input, ref }: Props) {
   const { t } = useTranslation();
   const [title, setTitle] = useState(initial);
   useImperativeHandle(ref, () => ({ title: () => title, set: setTitle }), [title]);
@@ -43,6 +44,7 @@ export function ItemTitleField({ initial, suggest, onSubmit, onAdd, input, ref }
         value={title}
         onChange={setTitle}
         onSubmit={() => onSubmit(title)}
+        onEscape={onEscape}
         ref={input}
         testID="item-title"
       />

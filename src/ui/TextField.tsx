@@ -18,10 +18,22 @@ type Props = {
   testID?: string;
   /** Enter in the field: a dialog's single title field does what its main button does. */
   onSubmit?: () => void;
+  /** Escape pressed in the field (a keyboard's; phones have none). */
+  onEscape?: () => void;
   ref?: Ref<TextInput>;
 };
 
-export function TextField({ label, placeholder, value, defaultValue, onChange, testID, onSubmit, ref }: Props) {
+export function TextField({
+  label,
+  placeholder,
+  value,
+  defaultValue,
+  onChange,
+  testID,
+  onSubmit,
+  onEscape,
+  ref,
+}: Props) {
   const palette = useColors();
   return (
     <View style={styles.column}>
@@ -41,6 +53,7 @@ export function TextField({ label, placeholder, value, defaultValue, onChange, t
         // Every field of the app is a title's: it stops where the stored records do.
         maxLength={MAX_TITLE_UNITS}
         onSubmitEditing={onSubmit}
+        onKeyPress={onEscape ? (event) => event.nativeEvent.key === 'Escape' && onEscape() : undefined}
         // The field keeps focus after Enter, so a refused title can be typed at once (the browser reads
         // the older prop, phones the newer one).
         submitBehavior={onSubmit ? 'submit' : undefined}
