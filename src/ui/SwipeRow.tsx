@@ -13,6 +13,11 @@ import { PRESS_SLOP } from './usePressIfStill';
 
 /** A swipe that starts this close to a row's left edge is left to the system's back gesture. */
 export const SWIPE_EDGE_ZONE = 60;
+/**
+ * How far a released swipe must have come to open the row. The library's default, half the buttons'
+ * width, left a quick flick on a row of four buttons to its measured speed, and so to chance.
+ */
+export const SWIPE_OPEN_DISTANCE = 60;
 
 export type SwipeRowAction = {
   label: string;
@@ -200,6 +205,7 @@ function ArmedRow({
         ref={swipeable}
         hitSlop={keepEdge ? { left: -SWIPE_EDGE_ZONE } : undefined}
         overshootRight={false}
+        rightThreshold={SWIPE_OPEN_DISTANCE}
         // A tap waits for the swipe to fail: a touch that has begun a swipe never presses. The long
         // press waits for nothing, so a hold starts a drag at once; a swipe cancels a hold not yet over.
         blocksExternalGesture={tap}
