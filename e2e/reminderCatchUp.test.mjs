@@ -6,48 +6,11 @@ import { describe, it } from 'node:test';
 
 import { shotsDir } from './browser.mjs';
 import { appForThisFile } from './fixture.mjs';
-import { installNotificationStandIn, seededRoot, waitForStored } from './helpers.mjs';
+import { createReminder, reminderProfile } from './reminderPages.mjs';
 
 const app = await appForThisFile();
 
 const shown = (page) => page.evaluate(() => window.__shown.map((n) => n.body));
-
-/** A browser profile whose first page starts with no reminders; later pages keep what it stored. */
-async function profile() {
-  const context = await app.browser.newContext({
-    viewport: { width: 400, height: 800 },
-    timezoneId: 'Europe/Madrid',
-    locale: 'es-ES',
-  });
-  await context.addInitScript(installNotificationStandIn);
-  await context.addInitScript((root) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', root);
-  }, seededRoot().root);
-  const errors = [];
-  const open = async (time) => {
-    const page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.clock.install({ time });
-    await page.goto(app.url);
-    return page;
-  };
-  return { context, errors, open };
-}
-
-async function createReminder(page, { title, date, time, repeat }) {
-  await page.locator('[role="tab"]').nth(1).click();
-  await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
-  await page.getByLabel('Título').fill(title);
-  await page.getByTestId('reminder-date').fill(date);
-  await page.getByTestId('reminder-time').fill(time);
-  await page.getByRole('radio', { name: repeat }).click();
-  await page.getByText('Crear Recordatorio').click();
-  await page.getByText(title).filter({ visible: true }).waitFor();
-  await waitForStored(page, (r) => r.reminderState.reminders.some((x) => x.title === title));
-  // The scheduler's own record is written after the store's.
-  await page.waitForFunction(() => localStorage.getItem('reminders.scheduled') !== null);
-}
 
 // Visible again after sleeping: what a woken laptop's page reports.
 const wake = (page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -61,7 +24,7 @@ async function waitForShown(page, count) {
 
 describe('reminders the page could not show on time', () => {
   it('shows a one-off on waking when the machine slept for 10 minutes across its time', async () => {
-    const { context, errors, open } = await profile();
+    const { context, errors, open } = await reminderProfile(app);
     const page = await open(new Date('2026-12-23T09:25:00+01:00'));
     await createReminder(page, { title: 'Llamar a mamá', date: '2026-12-23', time: '09:30', repeat: 'Nunca' });
 
@@ -83,7 +46,7 @@ describe('reminders the page could not show on time', () => {
   });
 
   it('shows a one-off when the tab is opened again after its time, once', async () => {
-    const { context, errors, open } = await profile();
+    const { context, errors, open } = await reminderProfile(app);
     const first = await open(new Date('2026-12-23T09:25:00+01:00'));
     await createReminder(first, { title: 'Sacar la basura', date: '2026-12-23', time: '09:30', repeat: 'Nunca' });
     await first.close();
@@ -101,7 +64,7 @@ describe('reminders the page could not show on time', () => {
   });
 
   it('shows a daily reminder missed for 3 days once, then the next day on time', async () => {
-    const { context, errors, open } = await profile();
+    const { context, errors, open } = await reminderProfile(app);
     const first = await open(new Date('2026-12-20T09:00:00+01:00'));
     await createReminder(first, { title: 'Regar las plantas', date: '2026-12-20', time: '09:30', repeat: 'Diario' });
     await first.close();

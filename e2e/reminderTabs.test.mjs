@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { shotsDir, startApp } from './browser.mjs';
-import { installNotificationStandIn, seededRoot, waitForStored } from './helpers.mjs';
+import { createReminder, reminderProfile } from './reminderPages.mjs';
 
 let app;
 before(async () => {
@@ -15,56 +15,14 @@ after(async () => {
   await app?.close();
 });
 
-async function profile() {
-  const context = await app.browser.newContext({
-    viewport: { width: 400, height: 800 },
-    timezoneId: 'Europe/Madrid',
-    locale: 'es-ES',
-  });
-  await context.addInitScript(installNotificationStandIn);
-  await context.addInitScript((root) => {
-    if (!localStorage.getItem('root')) localStorage.setItem('root', root);
-  }, seededRoot().root);
-  const errors = [];
-  const open = async (time) => {
-    const page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.clock.install({ time });
-    await page.goto(app.url);
-    await page.getByText('Mis listas').first().waitFor();
-    return page;
-  };
-  return { context, errors, open };
-}
-
 const scheduledTitles = (page) =>
   page.evaluate(() =>
     (JSON.parse(localStorage.getItem('reminders.scheduled')) ?? { reminders: [] }).reminders.map((r) => r.title).sort(),
   );
 
-async function createReminder(page, { title, date, time, repeat }) {
-  await page.locator('[role="tab"]').nth(1).click();
-  await page.getByRole('button', { name: 'Crear', exact: true }).last().click();
-  await page.getByLabel('Título').fill(title);
-  await page.getByTestId('reminder-date').fill(date);
-  await page.getByTestId('reminder-time').fill(time);
-  await page.getByRole('radio', { name: repeat }).click();
-  await page.getByText('Crear Recordatorio').click();
-  await page.getByText(title).filter({ visible: true }).waitFor();
-  await waitForStored(page, (r) => r.reminderState.reminders.some((x) => x.title === title));
-  await page.waitForFunction(
-    (t) =>
-      (JSON.parse(localStorage.getItem('reminders.scheduled')) ?? { reminders: [] }).reminders.some(
-        (r) => r.title === t,
-      ),
-    title,
-  );
-}
-
 describe('two tabs', () => {
   it('keep both daily reminders added one in each, after both are closed', async () => {
-    const { context, errors, open } = await profile();
+    const { context, errors, open } = await reminderProfile(app, { home: true });
     // Both tabs open, each with the record as it was before either added anything.
     const one = await open(new Date('2026-12-23T08:00:00+01:00'));
     const two = await open(new Date('2026-12-23T08:00:00+01:00'));
