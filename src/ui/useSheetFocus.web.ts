@@ -14,7 +14,14 @@ export const useSheetFocus: UseSheetFocus = (visible, shown, target) => {
 
   useEffect(() => {
     open.current = visible;
-    if (visible) opener.current = document.activeElement as HTMLElement | null;
+    if (visible) {
+      opener.current = document.activeElement as HTMLElement | null;
+      return;
+    }
+    // A closing sheet slides out for a moment, and until it has gone the window neither traps nor
+    // gives back focus: keys pressed meanwhile would walk through the leaving sheet.
+    const sheet = document.activeElement?.closest('[aria-modal="true"]');
+    if (sheet && opener.current?.isConnected && !sheet.contains(opener.current)) opener.current.focus();
   }, [visible]);
 
   useEffect(() => {
