@@ -13,6 +13,8 @@ import type { Queued, ShareState, Sharing } from './sharing';
 type Store = Pick<AppStore, 'getState' | 'dispatch'>;
 
 const INDEX = 'shared.lists';
+const RETRY_MS = 2_000;
+const MAX_RETRY_MS = 60_000;
 
 let instance: Sharing | null = null;
 let loading: Promise<Sharing> | null = null;
@@ -49,13 +51,21 @@ export function startSharing(store: Store, ready: Promise<unknown>) {
       return keyValue.getItem(INDEX);
     })
     .then((ids) => {
-      if (ids && ids !== '[]') return loadSharing();
+      if (ids && ids !== '[]') return takeUp(RETRY_MS);
       queued = null;
     })
     .catch((error: unknown) => {
       queued = null;
       console.log('error ', error);
     });
+}
+
+/** Loads the engine for the shared lists kept here, trying again (less often each time) until it loads. */
+function takeUp(delay: number): Promise<unknown> {
+  return loadSharing().catch((error: unknown) => {
+    console.log('error ', error);
+    setTimeout(() => void takeUp(Math.min(delay * 2, MAX_RETRY_MS)), delay);
+  });
 }
 
 /** Says which lists are no longer shared here because their invitation could not be read. */

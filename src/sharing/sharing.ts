@@ -259,9 +259,11 @@ export function createSharing(deps: SharingDeps) {
       for (const [listId, session] of [...sessions])
         if (session.indexed && !stored.has(listId)) void leave(listId, false, true);
       for (const listId of ids) {
-        if (sessions.has(listId) || left.has(listId)) continue;
+        if (sessions.has(listId)) continue;
         const entry = await kept.read(listId).catch(() => null);
         if (!entry?.secret || sessions.has(listId)) continue;
+        // A delete here undone in the other tab: that tab's document is the one to follow.
+        left.delete(listId);
         open(listId, entry.server, entry.secret, entry.doc, !inState(deps.getState(), listId));
         sessions.get(listId)!.indexed = true;
       }
