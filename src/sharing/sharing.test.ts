@@ -243,6 +243,12 @@ describe('inviting and joining', () => {
       false,
     ],
     ['a server that cannot be reached', (link: string) => link, 'unreachable', true],
+    [
+      'a server beyond the home network over plain http (its token would travel readable)',
+      (link: string) => link.replace(SERVER, 'http://listas.example.org'),
+      'insecure',
+      false,
+    ],
   ])('%s: a clear refusal, and nothing changes', async (_, edit, problem, serverDown) => {
     const server = fakeServer();
     const a = device(server, memoryStorage(), [groceries()]);
