@@ -120,10 +120,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-build-properties',
       {
-        // Said outright: how exact alarms behave on Android 14 and later depends on the target.
-        android: { minSdkVersion: 24, compileSdkVersion: 36, targetSdkVersion: 36 },
+        android: {
+          // Said outright: how exact alarms behave on Android 14 and later depends on the target.
+          minSdkVersion: 24,
+          compileSdkVersion: 36,
+          targetSdkVersion: 36,
+          // A household's sharing server is reached over plain http when it has no certificate
+          // (Android refuses that by default). The app itself allows plain http only to addresses of
+          // the home network; iOS does the same through the template's NSAllowsLocalNetworking.
+          usesCleartextTraffic: true,
+        },
       },
     ],
+    // The shared lists' secrets. Its own Android backup rules would leave the lists out of the
+    // phone's backup: ours (below) leave out only the secure store, which no backup can restore.
+    ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],
+    './plugins/withBackupRules',
     // Follows the system's light or dark style on Android too.
     'expo-system-ui',
   ],

@@ -148,6 +148,30 @@ async function checkAndroid() {
     'the background task brings its WorkManager worker',
   );
 
+  // A household's sharing server without a certificate is reached over plain http.
+  check(
+    application.$['android:usesCleartextTraffic'] === 'true',
+    `the app may use plain http (usesCleartextTraffic is ${application.$['android:usesCleartextTraffic']})`,
+  );
+  // The phone's backup keeps everything but the secure store, whose values no restore can read.
+  for (const [attribute, name, sections] of [
+    ['android:fullBackupContent', 'tovra_backup_rules', ['full-backup-content']],
+    ['android:dataExtractionRules', 'tovra_data_extraction_rules', ['cloud-backup', 'device-transfer']],
+  ]) {
+    check(application.$[attribute] === `@xml/${name}`, `${attribute} is @xml/${name} (is ${application.$[attribute]})`);
+    const file = path.join(res, 'xml', `${name}.xml`);
+    const rules = existsSync(file) ? readFileSync(file, 'utf8') : '';
+    for (const section of sections) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      check(
+        /<exclude domain="sharedpref" path="SecureStore(\.xml)?"\/>/.test(body),
+        `${name}.xml leaves the secure store out of ${section}`,
+      );
+      // One include would leave out everything else (the lists among it).
+      check(body !== '' && !body.includes('<include'), `${name}.xml keeps the rest in ${section}`);
+    }
+  }
+
   const applicationId = await AndroidConfig.Package.getApplicationIdAsync(projectRoot);
   check(applicationId === expected.androidPackage, `applicationId ${expected.androidPackage} (is ${applicationId})`);
 }
@@ -175,6 +199,12 @@ function checkIos() {
     (info.BGTaskSchedulerPermittedIdentifiers ?? []).includes(BACKGROUND_TASK_ID),
     `BGTaskSchedulerPermittedIdentifiers has ${BACKGROUND_TASK_ID}`,
   );
+
+  // Plain http reaches only the home network (a household's sharing server), never the internet.
+  const transport = info.NSAppTransportSecurity ?? {};
+  check(transport.NSAllowsLocalNetworking === true, 'App Transport Security allows the local network');
+  check(transport.NSAllowsArbitraryLoads !== true, 'App Transport Security allows no other plain http');
+  check(info.NSFaceIDUsageDescription === undefined, 'Info.plist asks for no Face ID');
 
   const supporting = IOSConfig.Paths.getSupportingPath(projectRoot);
   const texts = ['es', 'en'].map((lang) =>

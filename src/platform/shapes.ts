@@ -31,6 +31,15 @@ export type OtherTabs = {
   watch(key: string, onChange: () => void): () => void;
 };
 
+/** Messages between the open tabs of the origin (a tab never hears its own): only the browser has them. */
+export type TabChannel = {
+  post(message: unknown): void;
+  /** Calls `onMessage` with each message another tab posts; gives back the unsubscribe. */
+  listen(onMessage: (message: unknown) => void): () => void;
+};
+/** Opens a named channel to the other tabs; null where there are none (phones) or no channel. */
+export type OpenTabChannel = (name: string) => TabChannel | null;
+
 /** A press (or other reaction) on one of the app's own local notifications. */
 export type NotificationEvent = {
   type: 'press' | 'other';

@@ -39,7 +39,7 @@ describe('SettingScreen', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('keeps the sharing server a phone is given, refusing what is no address', async () => {
+  it('keeps the sharing server a phone is given, refusing what is no address and plain http beyond the home', async () => {
     const alerts = watchAlerts();
     const first = renderWithApp(<SettingScreen />);
     // A phone has none until one is set.
@@ -49,6 +49,15 @@ describe('SettingScreen', () => {
     fireEvent.press(screen.getByTestId('sharing-server-save'));
     await waitFor(() => expect(alerts.last().message).toMatch(/^Escribe una dirección que empiece por http/));
     expect(deviceStore.data.has('sharing.server')).toBe(false);
+    // Plain http outside the home network would carry the invitation's proof in the clear.
+    fireEvent.changeText(field, 'http://listas.example.org:8080');
+    fireEvent.press(screen.getByTestId('sharing-server-save'));
+    await waitFor(() => expect(alerts.last().message).toMatch(/^Esta dirección está fuera de tu red de casa/));
+    expect(deviceStore.data.has('sharing.server')).toBe(false);
+    expect(screen.getByText(/^Con http:\/\/ solo un servidor de tu red de casa/)).toBeTruthy();
+    fireEvent.changeText(field, 'https://listas.example.org:8080');
+    fireEvent.press(screen.getByTestId('sharing-server-save'));
+    await waitFor(() => expect(deviceStore.data.get('sharing.server')).toBe('https://listas.example.org:8080'));
     fireEvent.changeText(field, ' http://192.168.1.20:8080/ ');
     fireEvent.press(screen.getByTestId('sharing-server-save'));
     await waitFor(() => expect(alerts.last().message).toBe('Dirección guardada.'));

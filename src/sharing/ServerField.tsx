@@ -9,6 +9,12 @@ import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { sharingServer } from './serverSetting';
 
+const OUTCOME_TEXTS = {
+  saved: 'sharing.serverSaved',
+  invalid: 'sharing.serverInvalid',
+  insecure: 'sharing.serverInsecure',
+} as const;
+
 /** The settings' "Sharing server": the address this device's shared lists sync through. */
 export function ServerField() {
   const { t } = useTranslation();
@@ -27,8 +33,8 @@ export function ServerField() {
   }, []);
 
   const save = async () => {
-    const saved = await sharingServer.set(address).catch(() => false);
-    systemAlert.show(t('sharing.server'), t(saved ? 'sharing.serverSaved' : 'sharing.serverInvalid'));
+    const outcome = await sharingServer.set(address).catch(() => 'invalid' as const);
+    systemAlert.show(t('sharing.server'), t(OUTCOME_TEXTS[outcome]));
   };
 
   return (
@@ -43,6 +49,9 @@ export function ServerField() {
       />
       <Text size="small" color={palette.text}>
         {fallback ? t('sharing.serverDefault', { address: fallback }) : t('sharing.serverNone')}
+      </Text>
+      <Text size="small" color={palette.text}>
+        {t('sharing.serverPlain')}
       </Text>
       <ThemeButtom small transparent iconName="dns" onPress={() => void save()} testID="sharing-server-save">
         {t('sharing.save')}

@@ -41,6 +41,23 @@ export type BindingDeps = {
 };
 
 const recordOf = (state: State, id: string) => state.listState.list.find((l) => l.id === id);
+const sameRecord = (a: MainList, b: MainList) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The id of the item a position pointed at in the record the device showed. That record is the
+ * document's own but for edits made before the document was loaded, which the projection may not
+ * hold in the same places: the item is then found by what it said.
+ */
+function itemIdAt(projection: Projection | null, shown: MainList | undefined, categoryId: string, position: number) {
+  const ids = projection?.itemIds.get(categoryId);
+  const items = projection?.list.items.find((c) => c.id === categoryId)?.items;
+  const seen = shown?.items.find((c) => c.id === categoryId)?.items[position];
+  if (!ids || !items || !seen) return ids?.[position];
+  const same = (n: number) => items[n]?.title === seen.title && items[n]?.quantity === seen.quantity;
+  if (same(position)) return ids[position];
+  const found = items.findIndex((_, n) => same(n));
+  return found >= 0 ? ids[found] : undefined;
+}
 
 export function createBinding(deps: BindingDeps) {
   const attached = new Map<string, Attached>();
@@ -51,6 +68,10 @@ export function createBinding(deps: BindingDeps) {
     const entry = attached.get(listId);
     if (!entry || !holdsList(entry.doc)) return;
     entry.projection = projectList(entry.doc, listId);
+    // The same record again is left as it is: a state another tab wrote and this one took in
+    // would otherwise be written back, and the tabs would answer each other without end.
+    const shown = recordOf(deps.getState(), listId);
+    if (shown && sameRecord(shown, entry.projection.list)) return;
     publishing = true;
     try {
       deps.dispatch(takeInList({ list: entry.projection.list, add }));
@@ -59,8 +80,14 @@ export function createBinding(deps: BindingDeps) {
     }
   }
 
-  function translate(action: UnknownAction, listId: string, { ops, projection }: Attached, after: MainList) {
-    const itemId = (categoryId: string, position: number) => projection?.itemIds.get(categoryId)?.[position];
+  function translate(
+    action: UnknownAction,
+    listId: string,
+    { ops, projection }: Attached,
+    after: MainList,
+    before: MainList | undefined,
+  ) {
+    const itemId = (categoryId: string, position: number) => itemIdAt(projection, before, categoryId, position);
     if (changeTitle.match(action)) ops.setTitle(after.title);
     else if (changeImage.match(action)) {
       const image = after.image;
@@ -130,7 +157,7 @@ export function createBinding(deps: BindingDeps) {
           deps.onGone?.(listId);
           continue;
         }
-        if (holdsList(entry.doc)) translate(action, listId, entry, is);
+        if (holdsList(entry.doc)) translate(action, listId, entry, is, was);
         publish(listId);
       }
     },

@@ -15,6 +15,8 @@ export type ConnectOptions = {
   server: string;
   documentId: string;
   secret: string;
+  /** This device's id, the same in each of its tabs. */
+  device: string;
   doc: Y.Doc;
   onState: (state: LinkState) => void;
   /** The server's copy has been taken in (each time the link comes back). */
@@ -24,7 +26,12 @@ export type ConnectOptions = {
 export type Connection = { destroy: () => void };
 export type Connect = (options: ConnectOptions) => Connection;
 
-export const connectToServer: Connect = ({ server, documentId, secret, doc, onState, onSynced }) => {
+/** How many devices the presences stand for: a device's tabs count once (an older app's, each apart). */
+export function devicesIn(states: { clientId: number; device?: unknown }[]): number {
+  return new Set(states.map((s) => (typeof s.device === 'string' ? s.device : `client ${s.clientId}`))).size;
+}
+
+export const connectToServer: Connect = ({ server, documentId, secret, device, doc, onState, onSynced }) => {
   let status: LinkState['status'] = 'connecting';
   let devices = 0;
   const tell = () => onState({ status, devices: status === 'online' ? Math.max(devices, 1) : 0 });
@@ -47,15 +54,15 @@ export const connectToServer: Connect = ({ server, documentId, secret, doc, onSt
       provider.disconnect();
     },
     onAwarenessChange: ({ states }) => {
-      devices = states.length;
+      devices = devicesIn(states);
       tell();
     },
     onSynced: ({ state }) => {
       if (state) onSynced();
     },
   });
-  // Every device says it is there, so each one can count the others.
-  provider.setAwarenessField('device', true);
+  // Every device says it is there under its own id, so each one can count the others.
+  provider.setAwarenessField('device', device);
   provider.attach();
   return {
     destroy: () => {

@@ -3,6 +3,7 @@ import {
   fromBase64Url,
   joinLink,
   makeSecret,
+  mayCarryToken,
   readJoinLink,
   serverAddress,
   syncUrl,
@@ -91,5 +92,33 @@ describe('server addresses', () => {
   it('the sync endpoint is on the same origin, over ws or wss', () => {
     expect(syncUrl('http://192.168.1.20:8080')).toBe('ws://192.168.1.20:8080/sync');
     expect(syncUrl('https://casa.example')).toBe('wss://casa.example/sync');
+  });
+});
+
+describe('where plain http may carry the token', () => {
+  it.each([
+    ['https anywhere', 'https://lists.example.org', true],
+    ['a private address', 'http://192.168.1.20:8080', true],
+    ['another private range', 'http://10.0.0.7', true],
+    ['the 172.16/12 range', 'http://172.20.1.1:8080', true],
+    ['just past it', 'http://172.32.1.1:8080', false],
+    ['loopback', 'http://127.0.0.1:8080', true],
+    ['a home VPN address', 'http://100.101.102.103', true],
+    ['a name of one word', 'http://nas:8080', true],
+    ['a .local name', 'http://nas.local:8080', true],
+    ['a .home.arpa name', 'http://router.home.arpa', true],
+    ['IPv6 loopback', 'http://[::1]:8080', true],
+    ['an IPv6 local address', 'http://[fd12:3456::1]:8080', true],
+    ['a public address', 'http://203.0.113.9:8080', false],
+    ['a public IPv6 address', 'http://[2001:db8::1]:8080', false],
+    ['a public name', 'http://lists.example.org', false],
+    ['a name that only starts like a local one', 'http://192.168.1.20.example.org', false],
+  ])('%s: %s → %s', (_, server, allowed) => {
+    expect(mayCarryToken(server)).toBe(allowed);
+  });
+
+  it("plain http to the page's own server: the browser reaches it in the clear already", () => {
+    expect(mayCarryToken('http://lists.example.org', 'http://lists.example.org')).toBe(true);
+    expect(mayCarryToken('http://lists.example.org', 'http://other.example.org')).toBe(false);
   });
 });

@@ -69,6 +69,44 @@ export function serverAddress(text: string): string | null {
   return `${match[1].toLowerCase()}://${match[2].toLowerCase()}${match[3] ?? ''}`;
 }
 
+// Addresses that stay inside a household's own network: loopback, the private and link-local
+// ranges (and the shared range 100.64/10 that home VPNs hand out), names of one word, and the
+// names home networks give (.local, .lan, .home.arpa, .internal).
+const LOCAL_NAME = /^(localhost|[a-z0-9-]+)$|\.(localhost|local|lan|home\.arpa|internal)$/;
+const LOCAL_V6 = /^\[(::1|f[cd][0-9a-f]{0,2}:[0-9a-f:.]*|fe[89ab][0-9a-f]?:[0-9a-f:.]*)\]$/;
+
+function isLocalV4(host: string): boolean {
+  const parts = host.split('.').map(Number);
+  if (parts.length !== 4 || parts.some((n) => !Number.isInteger(n) || n < 0 || n > 255)) return false;
+  const [a, b] = parts;
+  return (
+    a === 10 ||
+    a === 127 ||
+    (a === 192 && b === 168) ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 169 && b === 254) ||
+    (a === 100 && b >= 64 && b <= 127)
+  );
+}
+
+/** Whether a host name or address is one of a home network (never reached across the internet). */
+export function isLocalHost(host: string): boolean {
+  const name = host.toLowerCase();
+  if (/^[\d.]+$/.test(name)) return isLocalV4(name);
+  return LOCAL_V6.test(name) || (!name.startsWith('[') && LOCAL_NAME.test(name));
+}
+
+/**
+ * Whether the token that proves an invitation may go to this server: over https always; over plain
+ * http only inside the home network, or to the page's own server (which the browser already
+ * reaches in the clear). Anywhere else anyone on the way could read it and join the list.
+ */
+export function mayCarryToken(server: string, pageOrigin: string | null = null): boolean {
+  if (server.startsWith('https://') || server === pageOrigin) return true;
+  const host = /^http:\/\/(\[[^\]]+\]|[^:/]+)/.exec(server)?.[1];
+  return host !== undefined && isLocalHost(host);
+}
+
 /** The browser's link names the server it lives on; a phone's opens the app, which knows its server. */
 export function joinLink(invitation: Invitation, form: 'web' | 'app'): string {
   const path = `join/${invitation.documentId}#${invitation.secret}`;

@@ -3,7 +3,7 @@
 import { incomingLinks } from '../platform/incomingLinks';
 import { keyValue } from '../platform/keyValue';
 import type { KeyValue } from '../platform/shapes';
-import { serverAddress } from './invitation';
+import { mayCarryToken, serverAddress } from './invitation';
 
 const KEY = 'sharing.server';
 
@@ -15,18 +15,24 @@ export function serverSetting(storage: KeyValue = keyValue, pageOrigin = incomin
       return (value && serverAddress(value)) ?? '';
     },
     async current(): Promise<string | null> {
-      return (await this.stored()) || pageOrigin();
+      const stored = await this.stored();
+      if (stored && mayCarryToken(stored, pageOrigin())) return stored;
+      return pageOrigin();
     },
-    /** Keeps the address (the empty text goes back to the default); false when it is no address. */
-    async set(text: string): Promise<boolean> {
+    /**
+     * Keeps the address (the empty text goes back to the default). Refused when it is no address,
+     * or plain http to a server outside the home network.
+     */
+    async set(text: string): Promise<'saved' | 'invalid' | 'insecure'> {
       if (text.trim() === '') {
         await storage.removeItem(KEY);
-        return true;
+        return 'saved';
       }
       const address = serverAddress(text);
-      if (!address) return false;
+      if (!address) return 'invalid';
+      if (!mayCarryToken(address, pageOrigin())) return 'insecure';
       await storage.setItem(KEY, address);
-      return true;
+      return 'saved';
     },
     defaultAddress: () => pageOrigin() ?? '',
   };

@@ -7,6 +7,8 @@ import type { KeyValue, SecretStore } from '../platform/shapes';
 import { fromBase64Url, isDocumentId, toBase64Url } from './invitation';
 
 export type SharedEntry = { server: string; secret: string; doc: Y.Doc };
+/** An entry whose secret this device can no longer read (a phone restored from its backup). */
+export type LostEntry = { server: string; secret: null; doc: Y.Doc };
 
 const INDEX = 'shared.lists';
 const keyOf = (listId: string) => `shared.${listId}`;
@@ -34,7 +36,7 @@ export function sharedStore(storage: KeyValue, secrets: SecretStore) {
     return next;
   };
 
-  async function readEntry(listId: string): Promise<SharedEntry | null> {
+  async function readEntry(listId: string): Promise<SharedEntry | LostEntry | null> {
     const value = parse(await storage.getItem(keyOf(listId))) as Record<string, unknown> | null;
     if (!value || typeof value.server !== 'string') return null;
     const update = typeof value.update === 'string' ? fromBase64Url(value.update) : null;
@@ -55,16 +57,22 @@ export function sharedStore(storage: KeyValue, secrets: SecretStore) {
     } else {
       secret = await secrets.get(secretKeyOf(listId));
     }
-    if (secret === null) return null;
     return { server: value.server, secret, doc };
   }
 
+  async function storedIds(): Promise<string[]> {
+    const value = parse(await storage.getItem(INDEX));
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string' && isDocumentId(id)) : [];
+  }
+  // The index is changed one id at a time over what is stored, never written whole: another tab
+  // may have shared or left a list this one does not know of yet.
+  const changeIds = (change: (ids: string[]) => string[]) =>
+    inTurn(INDEX, async () => storage.setItem(INDEX, JSON.stringify([...new Set(change(await storedIds()))])));
+
   return {
-    async ids(): Promise<string[]> {
-      const value = parse(await storage.getItem(INDEX));
-      return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string' && isDocumentId(id)) : [];
-    },
-    setIds: (ids: string[]) => inTurn(INDEX, () => storage.setItem(INDEX, JSON.stringify([...new Set(ids)]))),
+    ids: () => inTurn(INDEX, storedIds),
+    addId: (listId: string) => changeIds((ids) => [...ids, listId]),
+    removeId: (listId: string) => changeIds((ids) => ids.filter((id) => id !== listId)),
     read: (listId: string) => inTurn(keyOf(listId), () => readEntry(listId)),
     /**
      * Writes the document's state merged with what is stored, so that another tab's changes kept
@@ -74,8 +82,7 @@ export function sharedStore(storage: KeyValue, secrets: SecretStore) {
     write: (listId: string, entry: SharedEntry) =>
       inTurn(keyOf(listId), async () => {
         const stored = await readEntry(listId).catch(() => null);
-        if (stored && stored.secret === entry.secret)
-          Y.applyUpdate(entry.doc, Y.encodeStateAsUpdate(stored.doc), 'stored');
+        if (stored?.secret === entry.secret) Y.applyUpdate(entry.doc, Y.encodeStateAsUpdate(stored.doc), 'stored');
         else await secrets.set(secretKeyOf(listId), entry.secret);
         const update = toBase64Url(Y.encodeStateAsUpdate(entry.doc));
         await storage.setItem(keyOf(listId), JSON.stringify({ server: entry.server, update }));

@@ -1,20 +1,22 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import * as Y from 'yjs';
 
-import type { KeyValue, SecretStore } from '../platform/shapes';
+import type { KeyValue, SecretStore, TabChannel } from '../platform/shapes';
 import {
   addItemtoCategory,
   addMainList,
   listReducer,
   markElementAsDone,
   putBackList,
+  removeElementAsDone,
   removeMainList,
   setCurrentList,
+  takeInList,
 } from '../state/listState';
 import type { MainList } from '../state/records';
 import type { Connect, LinkState } from './connection';
 import { joinLink, tokenFor } from './invitation';
-import { createSharing, type Sharing } from './sharing';
+import { createSharing, type Queued, type Sharing } from './sharing';
 
 const LIST = '8d0f2b9e-6a4c-4e1d-9f3b-2c5a7e9d1b4f';
 const FRUIT = '9d0f2b9e-6a4c-4e1d-9f3b-2c5a7e9d1b4f';
@@ -120,12 +122,26 @@ const fakeServerOf = (d: { sharing: Sharing }) => servers.get(d.sharing)!;
 let ids = 0;
 const newId = () => `aaaaaaaa-aaaa-4aaa-8aaa-${(++ids).toString(16).padStart(12, '0')}`;
 
-function device(server: ReturnType<typeof fakeServer>, storage = memoryStorage(), lists: MainList[] = []) {
+type DeviceOptions = {
+  /** The app's start: actions wait in a queue until the shared lists are taken up by `start`. */
+  late?: boolean;
+  tabs?: TabChannel;
+  onLost?: (titles: string[]) => void;
+};
+
+function device(
+  server: ReturnType<typeof fakeServer>,
+  storage = memoryStorage(),
+  lists: MainList[] = [],
+  options: DeviceOptions = {},
+) {
   const ref: { current: Sharing | null } = { current: null };
+  let queue: Queued[] | null = null;
   const bound: Middleware = (api) => (next) => (action) => {
     const before = api.getState();
     const result = next(action);
-    ref.current?.handle(action as never, before, api.getState());
+    if (queue) queue.push({ action: action as never, before, after: api.getState() });
+    else ref.current?.handle(action as never, before, api.getState());
     return result;
   };
   const store = configureStore({ reducer: { listState: listReducer }, middleware: (d) => d().concat(bound) });
@@ -133,6 +149,8 @@ function device(server: ReturnType<typeof fakeServer>, storage = memoryStorage()
     store.dispatch(setCurrentList({ item: list }));
     store.dispatch(addMainList());
   }
+  // The store holds what was kept: from here its actions wait, as the app's do after its restore.
+  if (options.late) queue = [];
   const sharing = createSharing({
     getState: store.getState,
     dispatch: store.dispatch,
@@ -144,11 +162,38 @@ function device(server: ReturnType<typeof fakeServer>, storage = memoryStorage()
     newId,
     joinTimeout: 50,
     saveDelay: 0,
+    tabs: options.tabs,
+    onLost: options.onLost,
   });
   ref.current = sharing;
   servers.set(sharing, server);
   const record = (id = LIST) => store.getState().listState.list.find((l) => l.id === id);
-  return { store, sharing, storage, record };
+  const start = () =>
+    sharing.start(() => {
+      const waiting = queue ?? [];
+      queue = null;
+      return waiting;
+    });
+  return { store, sharing, storage, record, start };
+}
+
+/** The tabs of one browser: what one posts, each other one hears (a moment later, as a browser delivers). */
+function tabHub() {
+  const listeners = new Set<(message: unknown) => void>();
+  return (): TabChannel => {
+    let own: ((message: unknown) => void) | null = null;
+    return {
+      post: (message) =>
+        queueMicrotask(() => {
+          for (const listener of [...listeners]) if (listener !== own) listener(message);
+        }),
+      listen(onMessage) {
+        own = onMessage;
+        listeners.add(onMessage);
+        return () => void listeners.delete(onMessage);
+      },
+    };
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -198,6 +243,12 @@ describe('inviting and joining', () => {
       false,
     ],
     ['a server that cannot be reached', (link: string) => link, 'unreachable', true],
+    [
+      'a server beyond the home network over plain http (its token would travel readable)',
+      (link: string) => link.replace(SERVER, 'http://listas.example.org'),
+      'insecure',
+      false,
+    ],
   ])('%s: a clear refusal, and nothing changes', async (_, edit, problem, serverDown) => {
     const server = fakeServer();
     const a = device(server, memoryStorage(), [groceries()]);
@@ -300,14 +351,61 @@ describe("a shared list's secret", () => {
     expect(storedText(b2)).not.toContain(secret);
   });
 
-  it('missing from the secret store, the entry opens nothing rather than a list that cannot sync', async () => {
-    const { server, b } = await invitedPair();
-    await b.sharing.flush();
-    await settle();
-    b.storage.secrets.data.clear();
-    const b2 = device(server, b.storage, []);
-    await b2.sharing.start();
-    expect(b2.record()).toBeUndefined();
+  describe('gone from the secret store (a phone restored from its backup)', () => {
+    const ownLists = (d: { store: { getState: () => { listState: { list: MainList[] } } } }) =>
+      d.store.getState().listState.list;
+
+    it.each([
+      ['its record kept on the device', true],
+      ['its record not yet kept (joined just before the app stopped)', false],
+    ])('%s: stays here as a list of its own, and the user is told', async (_, recordKept) => {
+      const { server, a, b } = await invitedPair();
+      b.store.dispatch(markElementAsDone({ done: true, position: 0, parentId: LIST, categoryId: FRUIT }));
+      await b.sharing.flush();
+      await settle();
+      const stored = b.record()!;
+      b.storage.secrets.data.clear();
+      const told: string[][] = [];
+      const b2 = device(server, b.storage, recordKept ? [stored] : [], { onLost: (titles) => told.push(titles) });
+      await b2.start();
+      await settle();
+      const lists = ownLists(b2);
+      expect(lists).toHaveLength(1);
+      expect(lists[0]).toEqual({ ...stored, id: expect.not.stringMatching(LIST) });
+      expect(b2.sharing.state(lists[0].id).shared).toBe(false);
+      expect(told).toEqual([['Compras']]);
+      // Nothing of it is taken up again, nor said again, at the next start.
+      expect(b.storage.data.has(`shared.${LIST}`)).toBe(false);
+      expect(JSON.parse(b.storage.data.get('shared.lists')!)).toEqual([]);
+      const b3 = device(server, b.storage, lists, { onLost: (titles) => told.push(titles) });
+      await b3.start();
+      expect(ownLists(b3)).toEqual(lists);
+      expect(told).toHaveLength(1);
+      // The copy no longer changes with the others, and an invitation opened again brings the list beside it.
+      a.store.dispatch(addItemtoCategory({ id: LIST, idList: FRUIT, title: 'Uvas', quantity: 1 }));
+      expect(ownLists(b3)[0].items[0].items).toHaveLength(1);
+    });
+
+    it('a secret store that fails for now (a phone still locked) changes nothing, and the next start takes the list up', async () => {
+      const { server, b } = await invitedPair();
+      await b.sharing.flush();
+      await settle();
+      const stored = b.record()!;
+      const get = b.storage.secrets.get;
+      b.storage.secrets.get = async () => {
+        throw new Error('User interaction is not allowed.');
+      };
+      const told: string[][] = [];
+      const b2 = device(server, b.storage, [stored], { onLost: (titles) => told.push(titles) });
+      await b2.start();
+      expect(ownLists(b2)).toEqual([stored]);
+      expect(told).toEqual([]);
+      b.storage.secrets.get = get;
+      const b3 = device(server, b.storage, [stored]);
+      await b3.start();
+      await settle();
+      expect(b3.sharing.state(LIST)).toMatchObject({ shared: true, status: 'online' });
+    });
   });
 });
 
@@ -364,5 +462,150 @@ describe('restoring a backup of a shared list', () => {
     if (prepared.ok && !prepared.already) prepared.join();
     await settle();
     expect(d.record()!.items[0].items[0].quantityDone).toBe(6);
+  });
+});
+
+describe('the first moment after the start, before the documents are taken up', () => {
+  const items = (d: { record: (id?: string) => MainList | undefined }) =>
+    d.record()?.items[0].items.map((i) => `${i.title}:${i.quantityDone}`);
+
+  /** B kept the list and its document, and starts again: its store is back before its documents are. */
+  async function restarting(prepare?: (pair: Awaited<ReturnType<typeof invitedPair>>) => Promise<MainList>) {
+    const pair = await invitedPair();
+    const { server, b } = pair;
+    await b.sharing.flush();
+    await settle();
+    const lists = [prepare ? await prepare(pair) : b.record()!];
+    return { ...pair, b2: device(server, b.storage, lists, { late: true }) };
+  }
+
+  it.each([
+    ['a tick', [markElementAsDone({ done: true, position: 0, parentId: LIST, categoryId: FRUIT })], ['Manzanas:6']],
+    [
+      'an item added, then ticked',
+      [
+        addItemtoCategory({ id: LIST, idList: FRUIT, title: 'Peras', quantity: 2 }),
+        markElementAsDone({ done: true, position: 1, parentId: LIST, categoryId: FRUIT }),
+      ],
+      ['Manzanas:0', 'Peras:2'],
+    ],
+  ])('%s: kept, on the device and on the other devices', async (_, actions, expected) => {
+    const { server, a, b, b2 } = await restarting();
+    for (const action of actions) b2.store.dispatch(action);
+    await b2.start();
+    await settle();
+    expect(items(b2)).toEqual(expected);
+    expect(items(a)).toEqual(expected);
+    // Started again: still there.
+    await b2.sharing.flush();
+    await settle();
+    const b3 = device(server, b.storage, [b2.record()!]);
+    await b3.start();
+    expect(items(b3)).toEqual(expected);
+  });
+
+  it('a tick on an item whose place differs in the document (its record on the device is older) ticks that item', async () => {
+    const { a, b2 } = await restarting(async ({ a, b }) => {
+      a.store.dispatch(addItemtoCategory({ id: LIST, idList: FRUIT, title: 'Peras', quantity: 2 }));
+      await b.sharing.flush();
+      await settle();
+      const older = b.record()!;
+      // The document moves on (another device removed the first item) after the record was kept.
+      a.store.dispatch(removeElementAsDone({ parentId: LIST, categoryId: FRUIT, position: 0 }));
+      await b.sharing.flush();
+      await settle();
+      return older;
+    });
+    expect(items(b2)).toEqual(['Manzanas:0', 'Peras:0']);
+    b2.store.dispatch(markElementAsDone({ done: true, position: 1, parentId: LIST, categoryId: FRUIT }));
+    await b2.start();
+    await settle();
+    expect(items(b2)).toEqual(['Peras:2']);
+    expect(items(a)).toEqual(['Peras:2']);
+  });
+
+  it('a shared list deleted in that moment stays deleted, and leaves the share', async () => {
+    const { a, b2 } = await restarting();
+    b2.store.dispatch(removeMainList({ id: LIST }));
+    await b2.start();
+    await settle();
+    expect(b2.store.getState().listState.list).toEqual([]);
+    expect(b2.sharing.state(LIST).shared).toBe(false);
+    expect(a.record()).toEqual(groceries());
+  });
+});
+
+describe('two tabs of one browser', () => {
+  /** Tab A has the list and shares it; tab B, over the same storage, was open all along. */
+  async function twoTabs() {
+    const server = fakeServer();
+    const storage = memoryStorage();
+    const channel = tabHub();
+    const a = device(server, storage, [groceries()], { tabs: channel() });
+    const b = device(server, storage, [groceries()], { tabs: channel() });
+    await Promise.all([a.start(), b.start()]);
+    const invited = await a.sharing.invite(LIST);
+    if (!invited.ok) throw new Error(invited.problem);
+    // What the storage event of the index sets off in B.
+    await b.sharing.refresh();
+    await settle();
+    return { server, storage, a, b, link: joinLink(invited.invitation, 'web') };
+  }
+
+  it('a list shared in one is shared in the other, without a second copy; their changes cross even offline', async () => {
+    const { server, a, b } = await twoTabs();
+    expect(b.sharing.state(LIST)).toMatchObject({ shared: true, status: 'online' });
+    expect(b.store.getState().listState.list).toHaveLength(1);
+    server.stop();
+    b.store.dispatch(markElementAsDone({ done: true, position: 0, parentId: LIST, categoryId: FRUIT }));
+    a.store.dispatch(addItemtoCategory({ id: LIST, idList: FRUIT, title: 'Peras', quantity: 2 }));
+    await settle();
+    for (const d of [a, b]) expect(d.record()!.items[0].items.map((i) => i.quantityDone)).toEqual([6, 0]);
+  });
+
+  it('a record another tab wrote, taken in, is not answered with a copy of itself', async () => {
+    const { a, b } = await twoTabs();
+    // What the tabs' merge puts in place: the same record, as another object.
+    const taken = JSON.parse(JSON.stringify(a.record())) as MainList;
+    const records: (MainList | undefined)[] = [];
+    const unsubscribe = b.store.subscribe(() => records.push(b.record()));
+    b.store.dispatch(takeInList({ list: taken }));
+    unsubscribe();
+    // One change, the take-in's own: a second would be written to "root" again and taken in by A.
+    expect(records).toHaveLength(1);
+    expect(records[0]).toEqual(taken);
+  });
+
+  it('a list one tab stops sharing stops in the other: one copy of its own in both, the document let go', async () => {
+    const { a, b } = await twoTabs();
+    const copyId = await a.sharing.stopSharing(LIST);
+    await b.sharing.refresh();
+    expect(b.sharing.state(LIST).shared).toBe(false);
+    // B's record then comes from A's "root" as the tabs merge it; the document no longer answers.
+    b.store.dispatch(markElementAsDone({ done: true, position: 0, parentId: LIST, categoryId: FRUIT }));
+    expect(a.record(copyId!)!.items[0].items[0].quantityDone).toBe(0);
+    expect(a.sharing.state(copyId!).shared).toBe(false);
+  });
+
+  it('a list joined in one tab by its link is taken up in the other', async () => {
+    const server = fakeServer();
+    const owner = device(server, memoryStorage(), [groceries()]);
+    const invited = await owner.sharing.invite(LIST);
+    if (!invited.ok) throw new Error(invited.problem);
+    const storage = memoryStorage();
+    const channel = tabHub();
+    const a = device(server, storage, [], { tabs: channel() });
+    const b = device(server, storage, [], { tabs: channel() });
+    await Promise.all([a.start(), b.start()]);
+    const prepared = await a.sharing.prepareJoin(joinLink(invited.invitation, 'web'));
+    if (!prepared.ok || prepared.already) throw new Error('no join');
+    prepared.join();
+    await settle();
+    await b.sharing.refresh();
+    await settle();
+    expect(b.record()).toEqual(groceries());
+    expect(b.store.getState().listState.list).toHaveLength(1);
+    owner.store.dispatch(markElementAsDone({ done: true, position: 0, parentId: LIST, categoryId: FRUIT }));
+    expect(b.record()!.items[0].items[0].quantityDone).toBe(6);
   });
 });

@@ -3,13 +3,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import * as Y from 'yjs';
 
-import type { KeyValue, SecretStore } from '../platform/shapes';
+import type { KeyValue, SecretStore, TabChannel } from '../platform/shapes';
 import { putBackList, removeMainList, type ListState } from '../state/listState';
 import { createBinding } from './binding';
 import type { Connect, Connection, LinkState } from './connection';
 import { holdsList, listOps, projectList } from './listDoc';
-import { joinLink, makeSecret, readJoinLink, type Invitation } from './invitation';
-import { sharedStore } from './sharedStore';
+import { joinLink, makeSecret, mayCarryToken, readJoinLink, type Invitation } from './invitation';
+import { sharedStore, type LostEntry } from './sharedStore';
 
 type State = { listState: ListState };
 
@@ -27,7 +27,18 @@ export type SharingDeps = {
   /** How long a join waits for the server's answer. */
   joinTimeout?: number;
   saveDelay?: number;
+  /** The other tabs of this browser, which keep the same lists (none on phones). */
+  tabs?: TabChannel | null;
+  /** This device's own id, the same in all its tabs, so that they count as one device. */
+  deviceId?: () => Promise<string>;
+  /** The page's own server (a browser's), which plain http may reach whatever its address. */
+  pageOrigin?: () => string | null;
+  /** Lists whose secret could no longer be read here: now lists of this device's own. */
+  onLost?: (titles: string[]) => void;
 };
+
+/** A list action dispatched before the documents were taken up, with the states around it. */
+export type Queued = { action: UnknownAction; before: State; after: State };
 
 export type ShareState = { shared: boolean } & LinkState;
 const NOT_SHARED: ShareState = { shared: false, status: 'offline', devices: 0 };
@@ -39,9 +50,18 @@ type Session = {
   connection: Connection;
   state: ShareState;
   stopSaving: () => void;
+  /** Known to be in the stored index, so its absence there means another tab left it. */
+  indexed: boolean;
 };
 
-export type JoinProblem = 'badLink' | 'noServer' | 'unreachable' | 'refused' | 'gone';
+/** What another tab of this browser posts: a change of a shared document, or a request for all of it. */
+type TabMessage = { listId: string; update?: Uint8Array; hello?: true };
+// Changes that came from another tab go to no tab again.
+const FROM_TAB = 'tab';
+
+const inState = (state: State, listId: string) => state.listState.list.some((l) => l.id === listId);
+
+export type JoinProblem = 'badLink' | 'insecure' | 'noServer' | 'unreachable' | 'refused' | 'gone';
 export type PreparedJoin =
   | { ok: false; problem: JoinProblem }
   | { ok: true; already: true; listId: string }
@@ -73,7 +93,27 @@ export function createSharing(deps: SharingDeps) {
     onGone: (listId) => void leave(listId, true),
   });
 
-  const indexNow = () => kept.setIds([...sessions.keys()]);
+  let device = deps.newId();
+
+  /** The list is in the stored index from now on, so the next start (and the other tabs) take it up. */
+  const index = (listId: string) =>
+    kept.addId(listId).then(() => {
+      const session = sessions.get(listId);
+      if (session) session.indexed = true;
+    });
+
+  deps.tabs?.listen((message) => {
+    const { listId, update, hello } = (message ?? {}) as Partial<TabMessage>;
+    const session = typeof listId === 'string' ? sessions.get(listId) : undefined;
+    if (!session) return;
+    if (update instanceof Uint8Array) {
+      try {
+        Y.applyUpdate(session.doc, update, FROM_TAB);
+      } catch (error) {
+        console.log('error ', error);
+      }
+    } else if (hello === true) deps.tabs?.post({ listId, update: Y.encodeStateAsUpdate(session.doc) });
+  });
 
   function save(listId: string) {
     const session = sessions.get(listId);
@@ -84,7 +124,8 @@ export function createSharing(deps: SharingDeps) {
   /** Binds the document, keeps it on the device as it changes and connects it. */
   function open(listId: string, server: string, secret: string, doc: Y.Doc, add: boolean) {
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const onUpdate = () => {
+    const onUpdate = (update: Uint8Array, origin: unknown) => {
+      if (origin !== FROM_TAB) deps.tabs?.post({ listId, update } satisfies TabMessage);
       if (timer) return;
       timer = setTimeout(() => {
         timer = null;
@@ -102,13 +143,17 @@ export function createSharing(deps: SharingDeps) {
         if (timer) clearTimeout(timer);
       },
       connection: { destroy: () => undefined },
+      indexed: false,
     };
     sessions.set(listId, session);
     binding.attach(listId, doc, add);
+    // Another tab with the list open may hold changes not yet kept on the device: it sends them all.
+    deps.tabs?.post({ listId, hello: true } satisfies TabMessage);
     session.connection = deps.connect({
       server,
       documentId: listId,
       secret,
+      device,
       doc,
       onState: (state) => {
         session.state = { shared: true, ...state };
@@ -128,8 +173,11 @@ export function createSharing(deps: SharingDeps) {
     return session;
   }
 
-  /** Stops sharing on this device; `forUndo` keeps the document for a delete's undo. */
-  async function leave(listId: string, forUndo: boolean) {
+  /**
+   * Stops sharing on this device; `forUndo` keeps the document for a delete's undo. A list another
+   * tab left is only let go here: that tab removed what was kept of it.
+   */
+  async function leave(listId: string, forUndo: boolean, elsewhere = false) {
     const session = sessions.get(listId);
     if (!session) return;
     session.connection.destroy();
@@ -138,17 +186,86 @@ export function createSharing(deps: SharingDeps) {
     sessions.delete(listId);
     if (forUndo) left.set(listId, { server: session.server, secret: session.secret, doc: session.doc });
     changed();
-    await indexNow();
+    if (elsewhere) return;
+    await kept.removeId(listId);
     await kept.remove(listId);
   }
 
+  /**
+   * A list whose secret is gone from this device stays here as a list of its own, under a new id
+   * as "Stop sharing" leaves it (an invitation opened later brings the shared one beside it).
+   * Gives its title; null when nothing of it could be read.
+   */
+  function keepAsOwn(listId: string, entry: LostEntry): string | null {
+    const state = deps.getState().listState;
+    const position = state.list.findIndex((l) => l.id === listId);
+    const record =
+      position >= 0 ? state.list[position] : holdsList(entry.doc) ? projectList(entry.doc, listId).list : null;
+    entry.doc.destroy();
+    void kept
+      .removeId(listId)
+      .then(() => kept.remove(listId))
+      .catch((error: unknown) => console.log('error ', error));
+    if (!record) return null;
+    const copy = { ...record, id: deps.newId() };
+    if (position >= 0) deps.dispatch(removeMainList({ id: listId }));
+    deps.dispatch(putBackList({ list: copy, position: position >= 0 ? position : state.list.length }));
+    return copy.title;
+  }
+
   return {
-    /** Takes up the lists shared on this device, once the store has its state back. */
-    async start() {
-      for (const listId of await kept.ids()) {
-        const entry = await kept.read(listId).catch(() => null);
+    /**
+     * Takes up the lists shared on this device, once the store has its state back. `queued` gives
+     * the list actions dispatched meanwhile: they are made on the documents once these are bound,
+     * so an edit made in the first moment is not lost to the document's stored state.
+     */
+    async start(queued: () => Queued[] = () => []) {
+      device = (await deps.deviceId?.().catch(() => null)) ?? device;
+      const entries = await Promise.all(
+        (await kept.ids()).map((listId) =>
+          kept.read(listId).then(
+            (entry) => ({ listId, entry }),
+            // Unreadable for now (a phone still locked): tried again at the next start.
+            () => ({ listId, entry: null }),
+          ),
+        ),
+      );
+      // From here to the end nothing waits, so no action comes between the binding and the replay.
+      const actions = queued();
+      const restored = actions[0]?.before ?? deps.getState();
+      const lost: string[] = [];
+      for (const { listId, entry } of entries) {
+        if (!entry || sessions.has(listId)) continue;
+        if (entry.secret === null) {
+          const title = keepAsOwn(listId, entry);
+          if (title !== null) lost.push(title);
+          continue;
+        }
         // A list joined just before the app stopped, its record not yet written, comes back too.
-        if (entry) open(listId, entry.server, entry.secret, entry.doc, true);
+        open(listId, entry.server, entry.secret, entry.doc, !inState(restored, listId));
+        sessions.get(listId)!.indexed = true;
+      }
+      for (const { action, before, after } of actions) this.handle(action, before, after);
+      if (lost.length) deps.onLost?.(lost);
+    },
+
+    /**
+     * Another tab changed the stored index: the lists it shared or joined are taken up here too, and
+     * those it stopped sharing are let go.
+     */
+    async refresh() {
+      const ids = await kept.ids();
+      const stored = new Set(ids);
+      for (const [listId, session] of [...sessions])
+        if (session.indexed && !stored.has(listId)) void leave(listId, false, true);
+      for (const listId of ids) {
+        if (sessions.has(listId)) continue;
+        const entry = await kept.read(listId).catch(() => null);
+        if (!entry?.secret || sessions.has(listId)) continue;
+        // A delete here undone in the other tab: that tab's document is the one to follow.
+        left.delete(listId);
+        open(listId, entry.server, entry.secret, entry.doc, !inState(deps.getState(), listId));
+        sessions.get(listId)!.indexed = true;
       }
     },
 
@@ -161,7 +278,7 @@ export function createSharing(deps: SharingDeps) {
         if (gone && after.listState.list.some((l) => l.id === id) && !sessions.has(id)) {
           left.delete(id);
           open(id, gone.server, gone.secret, freshCopy(gone.doc), false);
-          void save(id).then(indexNow);
+          void save(id).then(() => index(id));
         }
       }
     },
@@ -209,7 +326,7 @@ export function createSharing(deps: SharingDeps) {
       listOps(doc, deps.newId).seed({ ...current, image: portable });
       open(listId, server, secret, doc, false);
       await save(listId);
-      await indexNow();
+      await index(listId);
       return { ok: true, invitation: { documentId: listId, secret, server } };
     },
 
@@ -224,6 +341,7 @@ export function createSharing(deps: SharingDeps) {
       if (sessions.has(documentId)) return { ok: true, already: true, listId: documentId };
       const server = invitation.server ?? (await deps.server());
       if (!server) return { ok: false, problem: 'noServer' };
+      if (!mayCarryToken(server, deps.pageOrigin?.() ?? null)) return { ok: false, problem: 'insecure' };
       const doc = new Y.Doc();
       let probe: Connection | null = null;
       const outcome = await new Promise<'synced' | 'refused' | 'unreachable'>((resolve) => {
@@ -236,6 +354,7 @@ export function createSharing(deps: SharingDeps) {
           server,
           documentId,
           secret: invitation.secret,
+          device,
           doc,
           onState: (state) => {
             if (state.status === 'refused') done('refused');
@@ -257,7 +376,7 @@ export function createSharing(deps: SharingDeps) {
         join: () => {
           if (sessions.has(documentId)) return;
           open(documentId, server, invitation.secret, freshCopy(doc), true);
-          void save(documentId).then(indexNow);
+          void save(documentId).then(() => index(documentId));
         },
         cancel: () => doc.destroy(),
       };
@@ -270,8 +389,9 @@ export function createSharing(deps: SharingDeps) {
     rejoin(listId: string, link: string) {
       const invitation = readJoinLink(link);
       if (!invitation?.server || invitation.documentId !== listId || sessions.has(listId)) return;
+      if (!mayCarryToken(invitation.server, deps.pageOrigin?.() ?? null)) return;
       open(listId, invitation.server, invitation.secret, new Y.Doc(), false);
-      void save(listId).then(indexNow);
+      void save(listId).then(() => index(listId));
     },
 
     /** Stops sharing here: this device keeps a copy of its own, under a new id. */
