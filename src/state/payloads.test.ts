@@ -43,6 +43,7 @@ const usable: Record<string, unknown> = {
   removeReminder: { id: 'R1' },
   removeAll: undefined,
   updateReminder: undefined,
+  editReminder: { id: 'R1', item: { title: 'Agua con gas', date, freq: 'none' }, notificationTitle: 'Recordatorio:' },
   replaceReminders: { reminders: [reminder('R2')], notificationTitle: 'Recordatorio:' },
   restoreReminders: { reminders: [reminder('R3')], notificationTitle: 'Recordatorio:' },
   putBackReminder: { reminder: reminder('R4'), position: 0, notificationTitle: 'Recordatorio:' },
