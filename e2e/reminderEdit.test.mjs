@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { shotsDir } from './browser.mjs';
 import { appForThisFile } from './fixture.mjs';
-import { waitForStill, waitForStored } from './helpers.mjs';
+import { waitForStill, waitForStored, waitForValue } from './helpers.mjs';
 import { assertColour, colourInside } from './pixels.mjs';
 import { createReminder, reminderProfile } from './reminderPages.mjs';
 
@@ -71,9 +71,38 @@ describe('editing a reminder', () => {
     assert.deepEqual(await shown(page), []);
     // The new time, once.
     await page.clock.runFor('45:00');
-    await page.waitForFunction(() => window.__shown.length >= 1, null, { timeout: 5000 });
+    await waitForValue(async () => (await shown(page)).length, 1, { message: 'shown at the new time' });
     await page.clock.runFor('02:00:00');
     assert.deepEqual(await shown(page), [{ body: 'Tomar la pastilla', tag: id }]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('edited in one tab, fires at the new time only in the other tab too', async () => {
+    const { context, errors, open } = await reminderProfile(app);
+    const one = await open(START);
+    await createReminder(one, { title: 'Regar las plantas', date: '2026-12-23', time: '09:30', repeat: 'Diario' });
+    // Opened after the save: its start arms the reminder's 09:30 from the shared record.
+    const two = await open(START);
+    await two.locator('[role="tab"]').nth(1).click();
+    await two.getByText('Regar las plantas').filter({ visible: true }).waitFor();
+    const [{ id }] = (await waitForStored(one, (r) => r.reminderState.reminders.length === 1)).reminderState.reminders;
+
+    await openEdit(one, 'Regar las plantas');
+    await one.getByTestId('reminder-time').fill('10:15');
+    await saveEdit(one, 'Wed Dec 23 2026 10:15:00');
+
+    // The clock is the profile's: both tabs' time moves together.
+    await one.clock.runFor('31:00');
+    assert.deepEqual([...(await shown(one)), ...(await shown(two))], []);
+    await one.clock.runFor('45:00');
+    const both = async () => [...(await shown(one)), ...(await shown(two))];
+    await waitForValue(async () => (await both()).length > 0, true, { message: 'shown at the new time' });
+    await one.clock.runFor('01:00:00');
+    // Each tab may show the occurrence; under one tag the browser keeps one of them.
+    const all = await both();
+    assert.ok(all.length >= 1);
+    assert.deepEqual(new Set(all.map((n) => `${n.body} ${n.tag}`)), new Set([`Regar las plantas ${id}`]));
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -83,7 +112,7 @@ describe('editing a reminder', () => {
     const page = await open(START);
     await createReminder(page, { title: 'Llamar al banco', date: '2026-12-23', time: '09:10', repeat: 'Nunca' });
     await page.clock.runFor('11:00');
-    await page.waitForFunction(() => window.__shown.length === 1, null, { timeout: 5000 });
+    await waitForValue(async () => (await shown(page)).length, 1, { message: 'shown at its time' });
     await page.getByText('Una vez · Pasado').waitFor();
 
     await openEdit(page, 'Llamar al banco');
@@ -96,7 +125,7 @@ describe('editing a reminder', () => {
     assert.equal(await page.getByText('Una vez · Pasado').count(), 0);
 
     await page.clock.runFor('24:00:00');
-    await page.waitForFunction(() => window.__shown.length >= 2, null, { timeout: 5000 });
+    await waitForValue(async () => (await shown(page)).length, 2, { message: 'shown at its new date' });
     await page.clock.runFor('01:00:00');
     assert.deepEqual(
       (await shown(page)).map((n) => n.body),
