@@ -118,7 +118,7 @@ describe('every action', () => {
   it('is in the table, with a payload it uses', () => {
     expect(Object.keys(usable).sort()).toEqual(Object.keys(creators).sort());
     for (const [name, payload] of Object.entries(usable)) {
-      // Reminders are never edited: the action is kept for the stored actions' sake.
+      // `updateReminder` changes nothing (edits are `editReminder`): kept for the stored actions' sake.
       if (name === 'updateReminder') continue;
       const after = rootReducer(start, creators[name](payload));
       expect({ name, changed: after !== start }).toEqual({ name, changed: true });
