@@ -179,3 +179,24 @@ describe.each(['ios', 'android'] as const)('an edited reminder on %s', (os) => {
     if (os === 'android') expect(device.channels.get(ID)?.name).toBe(c.edited.title);
   });
 });
+
+describe('an edit whose cancellation fails once', () => {
+  it('still leaves the system holding the new plan only: the plan cancels what is left', async () => {
+    jest.setSystemTime(jan(7, 8, 0));
+    device.reset();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const scheduler = createReminderScheduler({
+      system: notificationScheduler,
+      storage: createMemoryKeyValue(),
+      now: () => new Date(),
+    });
+    await scheduler.addNotification('Reminder:', reminder('Stretch', jan(7, 9, 15), 'hourly'));
+    expect(device.scheduled.size).toBe(30);
+    expo.cancelScheduledNotificationAsync.mockRejectedValueOnce(new Error('busy'));
+    await scheduler.replanNotification('Reminder:', reminder('Stretch', jan(8, 8, 0), 'daily'));
+
+    expect([...device.scheduled.values()].map((r) => [r.identifier, r.trigger])).toEqual([
+      [ID, { type: 'daily', hour: 8, minute: 0, channelId: ID }],
+    ]);
+  });
+});

@@ -185,7 +185,11 @@ export function createReminderScheduler({
   async function cancelPlanOf(rec: ScheduleRecord, id: string) {
     const entry = rec.reminders.find((r) => r.reminderId === id);
     const identifiers = new Set(entry?.notifications.map((n) => n.identifier));
-    (await system.scheduledIdentifiers()).forEach((i) => isNotificationOf(i, id) && identifiers.add(i));
+    try {
+      (await system.scheduledIdentifiers()).forEach((i) => isNotificationOf(i, id) && identifiers.add(i));
+    } catch (error) {
+      logError(error);
+    }
     for (const identifier of identifiers) {
       try {
         await system.unschedule(identifier);
