@@ -17,6 +17,11 @@ export function RemindersStackNavigator() {
         component={AddReminder}
         options={{ title: t('remindersScreen.addNewReminderTitle') }}
       />
+      <Stack.Screen
+        name="EditReminder"
+        component={AddReminder}
+        options={{ title: t('remindersScreen.editReminderTitle') }}
+      />
     </Stack.Navigator>
   );
 }

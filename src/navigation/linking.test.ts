@@ -26,6 +26,7 @@ describe('addresses', () => {
     ['/reminders', 'RemindersStack', ['Reminders'], {}],
     [`/reminders/${REMINDER}`, 'RemindersStack', ['Reminders'], { itemId: REMINDER }],
     ['/reminders/new', 'RemindersStack', ['Reminders', 'AddReminder'], undefined],
+    [`/reminders/${REMINDER}/edit`, 'RemindersStack', ['Reminders', 'EditReminder'], { id: REMINDER }],
     ['/settings', 'SettingsStack', ['Settings'], undefined],
   ])('%s opens on its screen, with the first screen of its tab beneath', (path, tab, screens, params) => {
     expect(opened(path)).toEqual({ tab, screens, params });
@@ -37,6 +38,7 @@ describe('addresses', () => {
     ['a new list', '/edit'],
     ['a reminder', `/reminders/${REMINDER}`],
     ['a new reminder', '/reminders/new'],
+    ['a reminder being edited', `/reminders/${REMINDER}/edit`],
     ['the settings', '/settings'],
   ])('the address of %s comes back the same from its screen', (_, path) => {
     expect(getPathFromState(getStateFromPath(path, config)!, config)).toBe(path);

@@ -27,6 +27,7 @@ export const linking: LinkingOptions<TabParamList> = {
         initialRouteName: 'Reminders',
         screens: {
           AddReminder: 'reminders/new',
+          EditReminder: 'reminders/:id/edit',
           Reminders: 'reminders/:itemId?',
         },
       },

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp, useLanguage as switchLanguage } from '../../jest/renderWithApp';
+import { makeStore, renderWithApp, useLanguage as switchLanguage } from '../../jest/renderWithApp';
 import type { Language } from '../localisation/i18n';
 import { navigateTo } from '../routes/navigateTo';
 import { systemAlert } from '../platform/alert';
 import { notificationScheduler } from '../platform/notificationScheduler';
 import { setTheme } from '../state/appState';
 import { listenerMiddleware } from '../state/listener';
-import { addReminder, restoreReminders } from '../state/reminderState';
+import { addReminder, editReminder, restoreReminders, type Reminder } from '../state/reminderState';
 import { AddReminder } from './AddReminder';
 import { formatReminderDate, parseReminderDate } from './dateText';
 
@@ -68,13 +68,23 @@ const checkedFrequency = () =>
 beforeEach(() => {
   steps = [];
   added = [];
-  stopListening = listenerMiddleware.startListening({
+  const stopAdding = listenerMiddleware.startListening({
     actionCreator: addReminder,
     effect: (action) => {
       added.push(action);
       steps.push('add');
     },
   });
+  const stopEditing = listenerMiddleware.startListening({
+    actionCreator: editReminder,
+    effect: () => {
+      steps.push('edit');
+    },
+  });
+  stopListening = () => {
+    stopAdding();
+    stopEditing();
+  };
   jest.mocked(notificationScheduler.requestPermissionFromGesture).mockImplementation(async () => {
     steps.push('permission');
   });
@@ -246,4 +256,82 @@ describe('AddReminder', () => {
       expect(time.minimumDate).toBeUndefined();
     },
   );
+});
+
+describe('AddReminder editing a reminder', () => {
+  const ID = 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa';
+  const OTHER: Reminder = { id: 'bbbbbbbb-bbbb-4bbb-8bbb-bbbbbbbbbbbb', title: 'Otro', date: '', freq: 'none' };
+  const EDIT_TEXTS = { es: { save: 'Guardar', weekly: 'Cada semana' }, en: { save: 'Save', weekly: 'Weekly' } };
+
+  async function startEditing(language: Language, edited: Omit<Reminder, 'id'> | null, now = NOW) {
+    await switchLanguage(language);
+    jest.useFakeTimers({ now });
+    const store = makeStore();
+    OTHER.date = formatReminderDate(on(now, 3, 8, 0));
+    const reminders = edited ? [{ id: ID, ...edited }, OTHER] : [OTHER];
+    store.dispatch(restoreReminders({ reminders, notificationTitle: 'Recordatorio:' }));
+    const navigation = { popTo: jest.fn() };
+    renderWithApp(<AddReminder route={{ params: { id: ID } }} navigation={navigation} />, { store });
+    return {
+      navigation,
+      save: () => fireEvent.press(screen.getByText(EDIT_TEXTS[language].save)),
+      stored: () => store.getState().reminderState.reminders,
+    };
+  }
+
+  it.each(['es', 'en'] as const)(
+    'opens (%s) filled in, and saves under the same id and place, then goes back to the list',
+    async (language) => {
+      const first = on(NOW, 2, 18, 30);
+      const { save, stored } = await startEditing(language, {
+        title: 'Regar',
+        date: formatReminderDate(first),
+        freq: 'weekly',
+      });
+      expect(screen.getByLabelText(TEXTS[language].title).props.value).toBe('Regar');
+      expect([pickerValue('reminder-date'), pickerValue('reminder-time')]).toEqual([first.getTime(), first.getTime()]);
+      expect(checkedFrequency()).toEqual([EDIT_TEXTS[language].weekly]);
+      expect(screen.queryByText(TEXTS[language].save)).toBeNull();
+
+      fireEvent.changeText(screen.getByLabelText(TEXTS[language].title), 'Regar el jardín');
+      pick('reminder-time', on(NOW, 0, 7, 15));
+      fireEvent.press(screen.getByRole('radio', { name: language === 'es' ? 'Diario' : 'Daily' }));
+      save();
+
+      expect(alert).not.toHaveBeenCalled();
+      expect(stored()).toEqual([
+        { id: ID, title: 'Regar el jardín', date: formatReminderDate(on(NOW, 2, 7, 15)), freq: 'daily' },
+        OTHER,
+      ]);
+      expect(steps).toEqual(['permission', 'edit', 'navigate']);
+      expect(navigateTo).toHaveBeenCalledWith('Reminders');
+    },
+  );
+
+  it('gives a past one-off its time of day on the next day it is still ahead, and saves it there', async () => {
+    const { save, stored } = await startEditing('es', {
+      title: 'Llamar',
+      date: formatReminderDate(on(NOW, -10, 9, 0)),
+      freq: 'none',
+    });
+    expect(pickerValue('reminder-date')).toBe(on(NOW, 1, 9, 0).getTime());
+    save();
+    expect(stored()[0]).toEqual({ id: ID, title: 'Llamar', date: formatReminderDate(on(NOW, 1, 9, 0)), freq: 'none' });
+  });
+
+  it('refuses a time that has passed as adding does, changing nothing', async () => {
+    const edited = { title: 'Llamar', date: formatReminderDate(on(NOW, 1, 9, 0)), freq: 'none' };
+    const { save, stored } = await startEditing('es', edited);
+    pick('reminder-date', on(NOW, 0, 9, 0));
+    save();
+    expect(alert.mock.calls).toEqual([['Atención', MINOR_DATE]]);
+    expect(stored()[0]).toEqual({ id: ID, ...edited });
+    expect(steps).toEqual([]);
+  });
+
+  it('goes back to the list for an id no reminder has', async () => {
+    const { navigation, stored } = await startEditing('es', null);
+    expect(navigation.popTo).toHaveBeenCalledWith('Reminders');
+    expect(stored()).toEqual([OTHER]);
+  });
 });

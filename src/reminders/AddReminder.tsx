@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../routes/navigateTo';
+import type { RemindersStackParamList } from '../routes/routes';
 import { systemAlert } from '../platform/alert';
 import { deviceTimeZone } from '../platform/deviceTimeZone';
 import { notificationScheduler } from '../platform/notificationScheduler';
@@ -17,10 +19,11 @@ import { ThemeButtom } from '../ui/ThemeButtom';
 import { useMustTitle } from '../ui/useMustTitle';
 import { clockTime, deviceNumericDate } from './dateDisplay';
 import { formatReminderDate } from './dateText';
-import type { ReminderFrequency } from './frequency';
+import { editStart } from './editStart';
+import { toReminderFrequency, type ReminderFrequency } from './frequency';
 import { openingNeeded } from './openingNeeded';
 import { RadioGroup, type RadioItem } from './RadioGroup';
-import { saveReminder } from './saveReminder';
+import { saveEditedReminder, saveReminder } from './saveReminder';
 
 const FIVE_MINUTES = 5 * 60_000;
 
@@ -33,16 +36,33 @@ export function combineDateAndTime(date: Date, time: Date): Date {
   return when;
 }
 
-export function AddReminder() {
+// The same form adds a reminder ("AddReminder") and edits one ("EditReminder", with its id).
+type ScreenProps = NativeStackScreenProps<RemindersStackParamList, 'EditReminder'>;
+type Props = {
+  route?: { params?: Partial<ScreenProps['route']['params']> };
+  navigation?: Pick<ScreenProps['navigation'], 'popTo'>;
+};
+
+export function AddReminder({ route, navigation }: Props = {}) {
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
   const theme = useAppSelector(selectTheme);
   const reminders = useAppSelector(selectReminders);
   const mustTitle = useMustTitle();
-  const [title, setTitle] = useState('');
-  const [date, setDate] = useState(() => new Date());
-  const [time, setTime] = useState(() => new Date(Date.now() + FIVE_MINUTES));
-  const [freq, setFreq] = useState<ReminderFrequency>('none');
+  const editId = route?.params?.id;
+  const edited = editId === undefined ? undefined : reminders.find((r) => r.id === editId);
+  // Read once, when the form opens: what the user changes afterwards is theirs.
+  const [start] = useState(() => (edited ? editStart(edited, new Date()) : null));
+  const [title, setTitle] = useState(edited?.title ?? '');
+  const [date, setDate] = useState(() => start ?? new Date());
+  const [time, setTime] = useState(() => start ?? new Date(Date.now() + FIVE_MINUTES));
+  const [freq, setFreq] = useState<ReminderFrequency>(toReminderFrequency(edited?.freq));
+
+  // An address can name a reminder that is not there (deleted meanwhile, here or in another tab).
+  const missing = editId !== undefined && edited === undefined;
+  useEffect(() => {
+    if (missing) navigation?.popTo('Reminders');
+  }, [missing, navigation]);
 
   const locale = i18n.language === 'es' ? 'es-ES' : 'en-US';
   const now = new Date();
@@ -55,8 +75,9 @@ export function AddReminder() {
   ];
 
   const opening = openingNeeded(
-    reminders,
-    { id: '', date: formatReminderDate(combineDateAndTime(date, time)), freq },
+    // The edited reminder counts with its new fields only.
+    edited ? reminders.filter((r) => r.id !== edited.id) : reminders,
+    { id: edited?.id ?? '', date: formatReminderDate(combineDateAndTime(date, time)), freq },
     now,
     { platform: notificationScheduler.platform(), timeZone: deviceTimeZone.current() },
   );
@@ -72,11 +93,12 @@ export function AddReminder() {
       systemAlert.show(t('common.attention'), t('common.minorDate'));
       return;
     }
+    const notificationTitle = t('addReminderScreen.notificationTitle');
+    const item = { title, date: formatReminderDate(when), freq };
     dispatch(
-      saveReminder({
-        notificationTitle: t('addReminderScreen.notificationTitle'),
-        item: { title, date: formatReminderDate(when), freq },
-      }),
+      edited
+        ? saveEditedReminder({ id: edited.id, item, notificationTitle })
+        : saveReminder({ notificationTitle, item }),
     );
     navigateTo('Reminders');
   };
@@ -139,7 +161,7 @@ export function AddReminder() {
             </View>
           ) : null}
         </View>
-        <ThemeButtom onPress={save}>{t('addReminderScreen.createReminder')}</ThemeButtom>
+        <ThemeButtom onPress={save}>{t(edited ? 'common.save' : 'addReminderScreen.createReminder')}</ThemeButtom>
       </View>
     </Container>
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { navigateTo } from '../routes/navigateTo';
 import { removeReminder, type Reminder } from '../state/reminderState';
 import { undoForReminder } from '../state/undo';
 import { reminderBackdrop } from '../ui/fixedColors';
@@ -20,7 +21,7 @@ type Props = {
   reminder?: Reminder;
 };
 
-/** A reminder's title in a dialog above every screen, with a way to delete it. */
+/** A reminder's title in a dialog above every screen, with ways to edit and to delete it. */
 export function ReminderModal({ visible, setVisible, reminder }: Props) {
   const { t } = useTranslation();
   const palette = useColors();
@@ -45,6 +46,12 @@ export function ReminderModal({ visible, setVisible, reminder }: Props) {
   if (!visible) return null;
 
   const id = reminder?.id ?? '';
+  // Closed first: the reminders screen then drops the id it may have opened with, and does not
+  // open the dialog again for the edited reminder on the way back.
+  const edit = () => {
+    close();
+    navigateTo('EditReminder', { id });
+  };
   const askToDelete = () =>
     deleteWithUndo({
       message: t('common.removeList'),
@@ -81,6 +88,11 @@ export function ReminderModal({ visible, setVisible, reminder }: Props) {
             <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
               <Text color={palette.text}>{t('common.close')}</Text>
             </Pressable>
+            {id ? (
+              <Pressable accessibilityRole="button" onPress={edit} style={styles.button}>
+                <Text color={palette.text}>{t('common.edit')}</Text>
+              </Pressable>
+            ) : null}
             <Pressable accessibilityRole="button" onPress={askToDelete} style={styles.button}>
               <Text color={palette.text}>{t('common.delete')}</Text>
             </Pressable>

@@ -195,6 +195,19 @@ describe('Reminders', () => {
     });
   });
 
+  describe('editing', () => {
+    it('opens the edit screen for the dialog’s reminder, having closed the dialog and dropped the id it opened with', () => {
+      const { store, ids } = storeWith(DENTIST, PILLS);
+      const navigation = { setParams: jest.fn() };
+      renderWithApp(<Reminders route={route({ itemId: ids[1] })} navigation={navigation as never} />, { store });
+      fireEvent.press(within(dialog()!).getByText('Editar'));
+
+      expect(dialog()).toBeNull();
+      expect(navigation.setParams).toHaveBeenCalledWith({ itemId: undefined });
+      expect(jest.mocked(navigateTo).mock.calls).toEqual([['EditReminder', { id: ids[1] }]]);
+    });
+  });
+
   describe('deleting', () => {
     // Two reminders, so that deleting the second shows that the right one goes.
     const open = {

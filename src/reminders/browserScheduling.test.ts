@@ -108,6 +108,32 @@ describe('showing reminders', () => {
     ]);
   });
 
+  // Now is 09:29:20 on the 7th; the old plan's 09:30 is 40 seconds away when the edit comes. A
+  // past one-off is in the record as a restore leaves it, with nothing to show.
+  it.each([
+    ['a one-off moved later', reminder(jan(7, 9, 30), 'none'), jan(7, 11, 0), 'none', [jan(7, 11, 0)]],
+    [
+      'a daily one made weekly',
+      reminder(jan(7, 9, 30), 'daily'),
+      jan(9, 8, 0),
+      'weekly',
+      [jan(9, 8, 0), jan(16, 8, 0)],
+    ],
+    ['a past one-off given a new date', reminder(jan(6, 9, 0), 'none'), jan(8, 9, 0), 'none', [jan(8, 9, 0)]],
+  ])('shows %s at its new times only, under its new title', async (_, saved, first, freq, expected) => {
+    const times: number[] = [];
+    const constructed = FakeNotification.shown;
+    const push = constructed.push.bind(constructed);
+    jest.spyOn(constructed, 'push').mockImplementation((...n) => (times.push(Date.now()), push(...n)));
+    await scheduler.restoreNotifications('Recordatorio:', [saved]);
+    await scheduler.replanNotification('Recordatorio:', { ...reminder(first, freq), title: 'Take two pills' });
+
+    await jest.advanceTimersByTimeAsync(jan(17, 0, 0) - Date.now());
+    await scheduler.idle();
+    expect(shown()).toEqual(expected.map((_at, k) => ['Recordatorio:', 'Take two pills', k ? `${ID}:${k}` : ID]));
+    expect(times.map((t) => Math.floor(t / MINUTE) * MINUTE)).toEqual(expected);
+  });
+
   // The machine sleeps from 09:29:20 on the 7th; timers wake up late, at `wake`.
   it.each([
     ['a one-off slept through by 10 minutes: shown on waking', 'none', jan(7, 9, 40), [ID], null],

@@ -6,7 +6,14 @@ import { createMemoryKeyValue } from '../../jest/memoryKeyValue';
 import { makeStore } from '../../jest/renderWithApp';
 import { notificationScheduler } from '../platform/notificationScheduler';
 import type { AppStore } from '../state/store';
-import { addReminder, removeAll, removeReminder, selectReminders, updateReminder } from '../state/reminderState';
+import {
+  addReminder,
+  editReminder,
+  removeAll,
+  removeReminder,
+  selectReminders,
+  updateReminder,
+} from '../state/reminderState';
 import { formatReminderDate } from './dateText';
 import { device, fakeExpoNotifications as expo } from '../../jest/fakeExpoNotifications';
 import { createUndo, undoForReminder, undoLastDelete, type Undo } from '../state/undo';
@@ -164,6 +171,43 @@ describe('adding reminders', () => {
     expect(logLines()).toEqual(['error ']);
     expect(String(log.mock.calls[0][1])).toMatch(/passed before it could be scheduled/);
     expect(device.scheduled.size + device.presented.size).toBe(0);
+  });
+});
+
+describe('editing a reminder', () => {
+  it('keeps its id and place, and hands over the new plan in place of the old', async () => {
+    const first = add('Take the pills', 9, 30, 'hourly');
+    const second = add('Call mum', 10, 0);
+    await scheduler.idle();
+    store.dispatch(
+      editReminder({ id: first, item: item('Take the pills with food', 11, 0), notificationTitle: 'Recordatorio:' }),
+    );
+    await scheduler.idle();
+
+    expect(reminders()).toEqual([
+      { id: first, ...item('Take the pills with food', 11, 0) },
+      { id: second, ...item('Call mum', 10, 0) },
+    ]);
+    expect([...device.scheduled.values()].map((r) => [r.identifier, r.content.body, r.trigger])).toEqual([
+      [second, 'Call mum', { type: 'date', date: at(10, 0), channelId: second }],
+      [first, 'Take the pills with food', { type: 'date', date: at(11, 0), channelId: first }],
+    ]);
+    expect(logLines()).toEqual(['notification created', 'notification created', 'notification created']);
+  });
+
+  it.each([
+    ['no reminder has', 'e0e0e0e0-e0e0-4e0e-8e0e-e0e0e0e0e0e0'],
+    ['is empty', ''],
+  ])('changes nothing and schedules nothing for an id that %s', async (_, id) => {
+    add('Take the pills');
+    await scheduler.idle();
+    const before = store.getState().reminderState;
+    const calls = expo.scheduleNotificationAsync.mock.calls.length;
+    store.dispatch(editReminder({ id, item: item('Other', 11, 0), notificationTitle: 'Recordatorio:' }));
+    await scheduler.idle();
+
+    expect(store.getState().reminderState).toBe(before);
+    expect(expo.scheduleNotificationAsync.mock.calls.length).toBe(calls);
   });
 });
 

@@ -2,6 +2,7 @@
 // cancels them. Started by the action and never waited for; the state never waits either.
 import {
   addReminder,
+  editReminder,
   putBackReminder,
   removeReminder,
   replaceReminders,
@@ -12,7 +13,7 @@ import { reminderScheduler, type ReminderScheduler } from './scheduler';
 
 type Effects = Pick<
   ReminderScheduler,
-  'addNotification' | 'removeNotification' | 'restoreNotifications' | 'cancelAllNotifications'
+  'addNotification' | 'replanNotification' | 'removeNotification' | 'restoreNotifications' | 'cancelAllNotifications'
 >;
 
 const report = (run: Promise<void>, done: string) =>
@@ -31,6 +32,15 @@ export function registerReminderEffects(scheduler: Effects = reminderScheduler):
         scheduler.addNotification(payload.notificationTitle, { id: meta.id, title, date, freq }),
         'notification created',
       );
+    },
+  });
+  // An edit plans the reminder again under its id; one that was not there (deleted meanwhile) has nothing to plan.
+  const stopEditing = startAppListening({
+    actionCreator: editReminder,
+    effect: ({ payload }, api) => {
+      const edited = api.getState().reminderState.reminders.find((r) => r.id === payload.id);
+      if (!edited || !api.getOriginalState().reminderState.reminders.some((r) => r.id === payload.id)) return;
+      void report(scheduler.replanNotification(payload.notificationTitle, { ...edited }), 'notification created');
     },
   });
   // `removeAll` and `updateReminder` reach no notification.
@@ -66,6 +76,7 @@ export function registerReminderEffects(scheduler: Effects = reminderScheduler):
   });
   return () => {
     stopAdding();
+    stopEditing();
     stopRemoving();
     stopReplacing();
     stopRestoring();

@@ -2,8 +2,8 @@
 // Android 14+ the exact-alarm page, after which everything is handed to the system again.
 import { exactAlarms } from '../platform/exactAlarms';
 import { notificationScheduler } from '../platform/notificationScheduler';
-import { addReminder } from '../state/reminderState';
-import { saveReminder } from './saveReminder';
+import { addReminder, editReminder } from '../state/reminderState';
+import { saveEditedReminder, saveReminder } from './saveReminder';
 import { reminderScheduler } from './scheduler';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../jest/fakeExpoNotifications').fakeExpoNotifications);
@@ -15,12 +15,16 @@ const reminder = {
 
 afterEach(() => jest.restoreAllMocks());
 
+const edited = { id: 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa', ...reminder };
+
 it.each([
-  ['opened', true, 1],
-  ['not needed or opened before', false, 0],
+  ['adds', 'opened', 1, true, () => saveReminder(reminder), addReminder.type, reminder],
+  ['adds', 'not needed or opened before', 0, false, () => saveReminder(reminder), addReminder.type, reminder],
+  ['edits', 'opened', 1, true, () => saveEditedReminder(edited), editReminder.type, edited],
+  ['edits', 'not needed or opened before', 0, false, () => saveEditedReminder(edited), editReminder.type, edited],
 ])(
-  'asks first, then adds; with the exact-alarm page %s, everything is reissued %d times',
-  async (_, opened, reissues) => {
+  'asks first, then %s; with the exact-alarm page %s, everything is reissued %d times',
+  async (_, __, reissues, opened, save, type, payload) => {
     const steps: string[] = [];
     jest.spyOn(notificationScheduler, 'requestPermissionFromGesture').mockImplementation(async () => {
       steps.push('permission');
@@ -29,10 +33,10 @@ it.each([
     const reissue = jest.spyOn(reminderScheduler, 'reissueAtNextWake').mockImplementation(() => undefined);
     const dispatch = jest.fn((action: { type: string }) => steps.push(action.type));
 
-    saveReminder(reminder)(dispatch as never);
+    save()(dispatch as never);
     // Both within the press itself.
-    expect(steps).toEqual(['permission', addReminder.type]);
-    expect(dispatch.mock.calls[0][0]).toMatchObject({ payload: reminder });
+    expect(steps).toEqual(['permission', type]);
+    expect(dispatch.mock.calls[0][0]).toMatchObject({ payload });
     expect(page).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     await Promise.resolve();

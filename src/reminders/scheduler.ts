@@ -57,6 +57,10 @@ export function createReminderScheduler({
   const shownBeforeRemoval = new Map<string, number>();
   let topUpQueued = false;
   let reissueAtWake = false;
+  // Each page holds its own timers for the shared record: one armed for a reminder that another
+  // tab has since edited would wait on the old plan, so it goes, and the new plan is armed here.
+  const plannedHere = new Map<string, string>();
+  const planKey = (r: ScheduledReminder) => JSON.stringify([r.date, r.freq, r.title, r.notificationTitle]);
 
   // Read at every save and top-up (at start, on return to the front, in the background).
   function zoneNow(): string {
@@ -147,20 +151,80 @@ export function createReminderScheduler({
         if (toReminderFrequency(reminder.freq) === 'none' && first.getTime() <= now - GRACE_MS)
           throw new Error(`the time of the reminder (${reminder.date}) passed before it could be scheduled`);
         const rec = await records.load();
-        putEntries(rec, [entryOf(notificationTitle, { ...reminder, id }, channelId, now)]);
-        const zone = zoneNow();
-        // The others' notifications, set in the zone before, are handed over again by a top-up.
-        if (rec.timeZone !== undefined && rec.timeZone !== zone) requestTopUp();
-        else rec.timeZone = zone;
-        const failures = await persistAfter(rec, () =>
-          reconcile(system, rec, now, { limit: SAVE_CALL_LIMIT, saving: id, timeZone: zone }),
-        );
-        failures.forEach((error, reminderId) => {
-          if (reminderId !== id) logError(error);
-        });
-        if (failures.has(id)) throw failures.get(id);
+        await planSaved(rec, entryOf(notificationTitle, { ...reminder, id }, channelId, now), now);
       });
     });
+  }
+
+  /**
+   * Plans an edited reminder again from its new date, frequency and title, under its own id.
+   * Every notification of its old plan is cancelled first, also past the save's call limit: the
+   * body and the occurrences it named are the old ones, so none may fire. Fails with the
+   * system's error.
+   */
+  function replanNotification(notificationTitle: string, reminder: Reminder): Promise<void> {
+    const id = reminder.id;
+    return queue.forReminder(id, async () => {
+      await system.requestPermission();
+      if (!parseReminderDate(reminder.date)) throw new Error(`unreadable reminder date "${reminder.date}"`);
+      // The channel keeps its id; the system lists it under the new title.
+      const channelId = await system.createChannel(id, reminder.title);
+      await queue.exclusive(async () => {
+        const rec = await records.load();
+        await cancelPlanOf(rec, id);
+        plannedHere.delete(id);
+        // A one-off moved into the minute gone by is shown at once; one further back, never.
+        const now = clock().getTime();
+        await planSaved(rec, entryOf(notificationTitle, reminder, channelId, now), now);
+      });
+    });
+  }
+
+  // Unschedules what the system holds of a reminder, the record following each step; a failed
+  // call leaves its notification in the record, for the plan to replace or cancel.
+  async function cancelPlanOf(rec: ScheduleRecord, id: string) {
+    const entry = rec.reminders.find((r) => r.reminderId === id);
+    const identifiers = new Set(entry?.notifications.map((n) => n.identifier));
+    try {
+      (await system.scheduledIdentifiers()).forEach((i) => isNotificationOf(i, id) && identifiers.add(i));
+    } catch (error) {
+      logError(error);
+    }
+    for (const identifier of identifiers) {
+      try {
+        await system.unschedule(identifier);
+        if (entry) entry.notifications = entry.notifications.filter((n) => n.identifier !== identifier);
+      } catch (error) {
+        logError(error);
+      }
+    }
+  }
+
+  // The saved reminder into the record and one plan handed over, its own calls first.
+  async function planSaved(rec: ScheduleRecord, entry: ScheduledReminder, now: number) {
+    const id = entry.reminderId;
+    putEntries(rec, [entry]);
+    const zone = zoneNow();
+    // The others' notifications, set in the zone before, are handed over again by a top-up.
+    if (rec.timeZone !== undefined && rec.timeZone !== zone) requestTopUp();
+    else rec.timeZone = zone;
+    const failures = await handOver(rec, now, { limit: SAVE_CALL_LIMIT, saving: id, timeZone: zone });
+    failures.forEach((error, reminderId) => {
+      if (reminderId !== id) logError(error);
+    });
+    if (failures.has(id)) throw failures.get(id);
+  }
+
+  async function handOver(rec: ScheduleRecord, now: number, options: Parameters<typeof reconcile>[3]) {
+    if (tabs)
+      for (const entry of rec.reminders) {
+        const before = plannedHere.get(entry.reminderId);
+        if (before !== undefined && before !== planKey(entry)) await cancelPlanOf(rec, entry.reminderId);
+      }
+    const failures = await persistAfter(rec, () => reconcile(system, rec, now, options));
+    plannedHere.clear();
+    for (const entry of rec.reminders) plannedHere.set(entry.reminderId, planKey(entry));
+    return failures;
   }
 
   /**
@@ -189,9 +253,7 @@ export function createReminderScheduler({
         const zone = zoneNow();
         const reissue = rec.timeZone !== undefined && rec.timeZone !== zone;
         rec.timeZone = zone;
-        const failed = await persistAfter(rec, () =>
-          reconcile(system, rec, clock().getTime(), { reissue, timeZone: zone }),
-        );
+        const failed = await handOver(rec, clock().getTime(), { reissue, timeZone: zone });
         failures.push(...failed.values());
         if (failures.length) throw failures[0];
       }),
@@ -286,9 +348,7 @@ export function createReminderScheduler({
         const now = clock().getTime();
         if (moved) for (const entry of rec.reminders) entry.after = Math.max(entry.after ?? now, now);
         await adoptMissing(rec, now);
-        const failures = await persistAfter(rec, () =>
-          reconcile(system, rec, now, { reissue: again || moved, timeZone: zone }),
-        );
+        const failures = await handOver(rec, now, { reissue: again || moved, timeZone: zone });
         if (failures.size) throw failures.values().next().value;
       }),
     );
@@ -323,6 +383,7 @@ export function createReminderScheduler({
 
   return {
     addNotification,
+    replanNotification,
     removeNotification,
     restoreNotifications,
     cancelAllNotifications,
@@ -344,6 +405,7 @@ export const reminderScheduler = createReminderScheduler({
 
 export const {
   addNotification,
+  replanNotification,
   removeNotification,
   restoreNotifications,
   cancelAllNotifications,

@@ -110,6 +110,29 @@ describe('two tabs', () => {
   });
 });
 
+describe('an edit in one of two tabs', () => {
+  it('leaves the other tab armed for the new plan only, under the new title', async () => {
+    const page = browser();
+    const one = page.open(1);
+    const two = page.open(2);
+    await one.scheduler.addNotification('Reminder:', daily(A));
+    await two.scheduler.topUp();
+    expect(two.system.armed.get(A)?.at).toBe(new Date(2030, 0, 7, 9, 30).getTime());
+
+    const edited = { ...daily(A), title: 'Water the ferns', date: formatReminderDate(new Date(2030, 0, 7, 11, 0)) };
+    await one.scheduler.replanNotification('Reminder:', { ...edited, freq: 'none' });
+    await two.scheduler.topUp();
+
+    for (const tab of [one, two])
+      expect([...tab.system.armed.values()].map((r) => [r.identifier, r.body, new Date(r.at).getHours()])).toEqual([
+        [A, 'Water the ferns', 11],
+      ]);
+    expect(page.stored().reminders.map((r) => [r.reminderId, r.freq, r.title])).toEqual([
+      [A, 'none', 'Water the ferns'],
+    ]);
+  });
+});
+
 describe('mergeRecords', () => {
   const entry = (id: string, after: number, title = 't') => ({
     reminderId: id,

@@ -17,6 +17,8 @@ export type RemindersStackParamList = {
   /** `itemId`: the reminder whose dialog opens. */
   Reminders: { itemId?: string } | undefined;
   AddReminder: undefined;
+  /** The add-reminder form, filled in with the reminder `id`. */
+  EditReminder: { id: string };
 };
 
 export type SettingsStackParamList = {
@@ -39,6 +41,7 @@ export const tabOf: Record<ScreenName, keyof TabParamList> = {
   Details: 'Home',
   Reminders: 'RemindersStack',
   AddReminder: 'RemindersStack',
+  EditReminder: 'RemindersStack',
   // The Home stack also holds a Settings screen, but nothing navigates there.
   Settings: 'SettingsStack',
 };

@@ -43,6 +43,7 @@ const usable: Record<string, unknown> = {
   removeReminder: { id: 'R1' },
   removeAll: undefined,
   updateReminder: undefined,
+  editReminder: { id: 'R1', item: { title: 'Agua con gas', date, freq: 'none' }, notificationTitle: 'Recordatorio:' },
   replaceReminders: { reminders: [reminder('R2')], notificationTitle: 'Recordatorio:' },
   restoreReminders: { reminders: [reminder('R3')], notificationTitle: 'Recordatorio:' },
   putBackReminder: { reminder: reminder('R4'), position: 0, notificationTitle: 'Recordatorio:' },
@@ -117,7 +118,7 @@ describe('every action', () => {
   it('is in the table, with a payload it uses', () => {
     expect(Object.keys(usable).sort()).toEqual(Object.keys(creators).sort());
     for (const [name, payload] of Object.entries(usable)) {
-      // Reminders are never edited: the action is kept for the stored actions' sake.
+      // `updateReminder` changes nothing (edits are `editReminder`): kept for the stored actions' sake.
       if (name === 'updateReminder') continue;
       const after = rootReducer(start, creators[name](payload));
       expect({ name, changed: after !== start }).toEqual({ name, changed: true });

@@ -18,6 +18,9 @@ export const initialReminderState: ReminderState = { reminders: [] };
 
 export type NewReminder = { item: Omit<Reminder, 'id'>; notificationTitle: string };
 
+/** A reminder given new fields under its own id; its notifications are planned again from them. */
+export type EditedReminder = { id: string; item: Omit<Reminder, 'id'>; notificationTitle: string };
+
 /** Reminders from a backup, with their ids; each is scheduled again under `notificationTitle`. */
 export type RestoredReminders = { reminders: Reminder[]; notificationTitle: string };
 
@@ -57,8 +60,15 @@ const reminderSlice = createSlice({
         : state.reminders.length;
       state.reminders.splice(position, 0, { id, title, date, freq });
     },
-    // Reminders are never edited.
+    // Kept for the actions earlier builds stored: editing is `editReminder`.
     updateReminder() {},
+    // In place, so the reminder keeps its id and its row; an id no reminder has changes nothing.
+    editReminder(state, { payload }: PayloadAction<EditedReminder>) {
+      const { title, date, freq } = payload.item;
+      const reminder = state.reminders.find((r) => r.id === payload.id);
+      if (!payload.id || !reminder) return;
+      Object.assign(reminder, { title, date, freq });
+    },
     removeAll(state) {
       state.reminders = [];
     },
@@ -77,6 +87,7 @@ export const {
   addReminder,
   removeReminder,
   updateReminder,
+  editReminder,
   removeAll,
   replaceReminders,
   restoreReminders,
@@ -88,6 +99,7 @@ export const reminderPayloads = {
   addReminder: record({ item: record({ title, date: text, freq: text }), notificationTitle: text }),
   removeReminder: record({ id: text }),
   updateReminder: null,
+  editReminder: record({ id: text, item: record({ title, date: text, freq: text }), notificationTitle: text }),
   removeAll: null,
   replaceReminders: record({ reminders: listOf(reminder), notificationTitle: text }),
   restoreReminders: record({ reminders: listOf(reminder), notificationTitle: text }),

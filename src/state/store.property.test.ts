@@ -34,6 +34,7 @@ import {
 import { WRITE_DELAY_MS } from './persistence';
 import {
   addReminder,
+  editReminder,
   putBackReminder,
   removeAll,
   removeReminder,
@@ -299,6 +300,18 @@ function plans(hostile: boolean): fc.Arbitrary<Plan> {
         return removeReminder({ id: reminders.length ? reminders[n % reminders.length].id : 'missing' });
       },
     })),
+    fc
+      .record({ n: fc.nat({ max: 4 }), title: title(h), freq: fc.constantFrom('none', 'weekly') })
+      .map(({ n, title: t, freq }) => ({
+        make: (s: RootState) => {
+          const reminders = s.reminderState.reminders;
+          return editReminder({
+            id: reminders.length ? reminders[n % reminders.length].id : 'missing',
+            item: { title: t as never, date: 'Thu Dec 24 2026 10:15:00 GMT+0100', freq },
+            notificationTitle: 'x',
+          });
+        },
+      })),
     fc.constant({ make: () => updateReminder() }),
     // Undo of a delete: the record as it was, or (never sent) anything at all.
     fc.record({ list: newList(h), position: position(h) }).map((p) => ({
