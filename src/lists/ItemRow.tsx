@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
 import type { ListItem } from '../state/records';
-import { HoldToDrag } from '../ui/HoldToDrag';
 import { raised } from '../ui/raised';
 import { useColors } from '../ui/useColors';
 import { RenderItemList } from './RenderItemList';
@@ -16,20 +15,19 @@ type Props = {
   onEdit: (item: ListItem) => void;
 };
 
-/** An item in the details screen's list: held, it is dragged to another place or category. */
+/**
+ * An item in the details screen's list: held, it is dragged to another place or category. The hold is
+ * its pressables' own long press, which the list's reorder pan then carries: a gesture of the row's
+ * own would take the first tap after a swipe across it.
+ */
 export const ItemRow = memo(function ItemRow(props: Props) {
   const drag = useReorderableDrag();
   const isActive = useIsActive();
   const palette = useColors();
   return (
-    <HoldToDrag onHold={drag} disabled={isActive}>
-      <View
-        testID={`item-row-${props.categoryId}-${props.position}`}
-        style={[styles.row, { backgroundColor: palette.background }, isActive ? raised.on : raised.off]}
-      >
-        <RenderItemList {...props} />
-      </View>
-    </HoldToDrag>
+    <View style={[styles.row, { backgroundColor: palette.background }, isActive ? raised.on : raised.off]}>
+      <RenderItemList {...props} onHold={isActive ? undefined : drag} />
+    </View>
   );
 });
 
