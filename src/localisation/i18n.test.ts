@@ -81,12 +81,12 @@ describe('lookup: current language, then Spanish, then the key', () => {
   });
 });
 
-it('holds 183 English keys and the same 183 plus one in Spanish', () => {
+it('holds 190 English keys and the same 190 plus one in Spanish', () => {
   const keys = (table: Record<string, Record<string, string>>) =>
     Object.entries(table).flatMap(([group, names]) => Object.keys(names).map((name) => `${group}.${name}`));
   const en = keys(require('./en.json'));
   const es = keys(require('./es.json'));
-  expect(en).toHaveLength(183);
+  expect(en).toHaveLength(190);
   expect(es.filter((k) => !en.includes(k))).toEqual(['common.minorDate']);
   expect(en.every((k) => es.includes(k))).toBe(true);
 });
