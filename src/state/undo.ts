@@ -1,4 +1,4 @@
-// The one undo on offer after a delete. Kept beside the store, never in it: nothing here is
+// The one undo on offer after a delete or a move. Kept beside the store, never in it: nothing here is
 // persisted, and a restart offers nothing.
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
