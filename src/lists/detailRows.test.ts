@@ -60,13 +60,20 @@ describe('what a drop changes', () => {
     expect(dropOf(open(true), 2, 1)).toEqual(move('F', 2, 'F', 0));
   });
 
-  it('a header orders the categories by where the headers stand; among items, after their category', () => {
+  it('a header orders the categories by where the headers stand; let go among items, it has passed their category', () => {
     const order = (rows: DetailRow[], from: number, to: number) => {
       const drop = dropOf(rows, from, to);
       return drop?.kind === 'categories' ? drop.order.map((c) => c.id) : drop;
     };
     expect(order(open(), 7, 0)).toEqual(['L', 'F', 'P']);
+    // Down into Pan's items: after Pan. Up into them, or into Fruta's: before it.
     expect(order(open(), 0, 5)).toEqual(['P', 'F', 'L']);
+    expect(order(open(), 7, 6)).toEqual(['F', 'L', 'P']);
+    expect(order(open(), 7, 2)).toEqual(['L', 'F', 'P']);
+    // Between Fruta's last item and Pan's header: between the two.
+    expect(order(open(), 7, 4)).toEqual(['F', 'L', 'P']);
+    // Among its own items: where it was.
+    expect(order(open(), 4, 5)).toEqual(['F', 'P', 'L']);
     const closed = detailRows(categories(), new Set(), false);
     expect(order(closed, 2, 1)).toEqual(['F', 'L', 'P']);
   });

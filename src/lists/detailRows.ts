@@ -40,7 +40,8 @@ export type Drop =
 
 /**
  * What a row dragged from `from` and let go at `to` changes. A header orders the categories by where
- * the headers stand (let go among another's items, it goes after that category). An item goes into
+ * the headers stand; let go among the items of another, it has passed that category: after it on the
+ * way down, before it on the way up. An item goes into
  * the category of the row above the place (just under a header, or onto a closed one: first), right
  * after the item drawn above it in stored order: with ticked items drawn last, an item let go among
  * the others of its kind lands where it is drawn.
@@ -52,7 +53,14 @@ export function dropOf(rows: readonly DetailRow[], from: number, to: number): Dr
   after.splice(from, 1);
   after.splice(to, 0, moved);
   if (moved.kind === 'section') {
-    const order = after.flatMap((row) => (row.kind === 'section' ? [row.category] : []));
+    const order = after.flatMap((row) => (row.kind === 'section' && row !== moved ? [row.category] : []));
+    // Let go inside another open section, it has passed that section: above it when it came up.
+    const above = after[to - 1];
+    const below = after[to + 1];
+    const inside = above && below?.kind !== 'section' && below?.category.id === above.category.id;
+    const passed = inside && to < from ? above.category : undefined;
+    const before = after.slice(0, to).filter((row) => row.kind === 'section').length;
+    order.splice(passed ? order.indexOf(passed) : before, 0, moved.category);
     return { kind: 'categories', order };
   }
   if (moved.kind !== 'item') return null;
