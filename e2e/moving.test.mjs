@@ -114,6 +114,21 @@ describe('an item dragged into another category', () => {
   });
 });
 
+describe('a section header among open sections', () => {
+  it('dragged up into the items of the section above, goes above that section, as stored', async () => {
+    const { page, context, errors } = await openShop(openPage);
+    // Fruta and Pan were opened after the page was drawn: every row below them has moved.
+    await longPressDrag(page, page.getByTestId('category-c-l'), -120);
+    const root = await waitForStored(page, (r) => r.listState.list[0].items[2].id !== 'c-l');
+    assert.deepEqual(
+      root.listState.list[0].items.map((c) => c.id),
+      ['c-f', 'c-l', 'c-p'],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 async function openShopAgain(page) {
   await itemBox(page, '3x Manzanas').waitFor();
   await page.getByTestId('category-c-p').click();
