@@ -44,6 +44,7 @@ const stored = (root) => ({
   lists: root.listState.list.map((l) => l.id),
   categories: root.listState.list.find((l) => l.id === 'l-0')?.items.map((c) => c.id),
   done: root.listState.list.find((l) => l.id === 'l-0')?.items[0]?.items.map((item) => item.quantityDone),
+  items: root.listState.list.find((l) => l.id === 'l-0')?.items[0]?.items.map((item) => item.title),
   reminders: root.reminderState.reminders.map((r) => r.id),
 });
 const seeded = stored(Object.fromEntries(Object.entries(JSON.parse(storage.root)).map(([k, v]) => [k, JSON.parse(v)])));
@@ -73,7 +74,7 @@ const kinds = {
     opened: async (page) =>
       (await page.getByRole('checkbox', { name: '1x Cosa 1', exact: true }).getAttribute('aria-checked')) === 'true',
     swipes: false,
-    drags: false,
+    drags: true,
   },
   reminder: {
     path: 'reminders',
@@ -213,7 +214,11 @@ async function runCell({ kind, input, move, wait }) {
     if (want === 'reordered') {
       root = await waitForStored(
         page,
-        (r) => (kind === 'card' ? stored(r).lists[0] : stored(r).categories[0]) !== (kind === 'card' ? 'l-0' : 's-0'),
+        (r) => {
+          const now = stored(r);
+          if (kind === 'card') return now.lists[0] !== 'l-0';
+          return kind === 'item' ? now.items[0] !== 'Cosa 0' : now.categories[0] !== 's-0';
+        },
         2000,
       ).catch(() => null);
       if (!root) fails.push('not reordered in root');

@@ -5,6 +5,7 @@ import { watchAlerts } from '../../jest/alerts';
 import { makeList } from '../../jest/fixtures';
 import { makeStore, renderWithApp, useLanguage } from '../../jest/renderWithApp';
 import { changeMainList } from '../state/listState';
+import { undoLastDelete } from '../state/undo';
 import { Details } from './Details';
 
 jest.mock('../routes/navigateTo', () => ({ navigateTo: jest.fn() }));
@@ -124,5 +125,22 @@ describe('Details', () => {
     expect(screen.queryByTestId('category-ropa')).toBeNull();
     fireEvent.press(screen.getByTestId('details-back'));
     expect(goBack).toHaveBeenCalled();
+  });
+
+  it('moves an item from its dialog: down, then into another category, which opens; the bar undoes it', () => {
+    const { store } = open('L', 'ropa');
+    const titles = () => store.getState().listState.list[0].items.map((c) => c.items.map((i) => i.title));
+    fireEvent.press(screen.getByRole('button', { name: 'Editar 1x Camisa' }));
+    fireEvent.press(screen.getByText('Mover'));
+    fireEvent.press(screen.getByRole('button', { name: 'Bajar' }));
+    expect(titles()).toEqual([['Gorro', 'Camisa'], []]);
+    fireEvent.press(screen.getByRole('radio', { name: '📌 Vacía' }));
+    expect(titles()).toEqual([['Gorro'], ['Camisa']]);
+    expect(screen.getByRole('radio', { name: '📌 Vacía' }).props.accessibilityState.checked).toBe(true);
+    expect(expanded('vacia')).toBe(true);
+    fireEvent.press(screen.getByText('Listo'));
+    expect(screen.getByRole('checkbox', { name: '1x Camisa' })).toBeTruthy();
+    act(() => store.dispatch(undoLastDelete()));
+    expect(titles()).toEqual([['Gorro', 'Camisa'], []]);
   });
 });

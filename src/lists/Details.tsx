@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
+import ReorderableList, { type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
 import type { HomeStackParamList } from '../routes/routes';
@@ -13,7 +13,8 @@ import { useInvite } from '../sharing/useInvite';
 import { SuggestSelector } from '../suggestions/SuggestSelector';
 import { useAppDispatch } from '../state/hooks';
 import { changePositions, setTickedAtBottom } from '../state/listState';
-import { getDoneItemCount, getElementById, type Category } from '../state/records';
+import { getDoneItemCount, getElementById, type ListItem } from '../state/records';
+import { moveItemWithUndo } from '../state/undo';
 import { Container } from '../ui/Container';
 import { MaterialIcons } from '../ui/icons';
 import { ReorderArea } from '../ui/ReorderArea';
@@ -23,7 +24,11 @@ import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { CategoryModal } from './CategoryModal';
-import { CategoryRow } from './CategoryRow';
+import { detailRows, dropOf, placeOf, rowKey, type DetailRow } from './detailRows';
+import { ItemModal } from './ItemModal';
+import { ItemRow } from './ItemRow';
+import { MoveItemModal } from './MoveItemModal';
+import { SectionRow } from './SectionRow';
 import { pictureSource } from './pictures';
 import { useColumnSize } from '../ui/columnSize';
 import { useShareList } from './useShareList';
@@ -34,9 +39,9 @@ import { shownTitle } from '../ui/shownTitle';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Details'>;
 
-const keyOf = (category: Category) => category.id;
+const noItems = new Set<string>();
 
-/** One list: its picture, its title and its categories. */
+/** One list: its picture, its title, and its categories with their items in one list of rows. */
 export function Details({ route, navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -55,7 +60,7 @@ export function Details({ route, navigation }: Props) {
   const [creating, setCreating] = useState(false);
   const panGesture = useMemo(() => reorderPanGesture(), []);
   const [suggesting, setSuggesting] = useState(false);
-  const categories = useRef<FlatList<Category>>(null);
+  const rowList = useRef<FlatList<DetailRow>>(null);
   const invitation = useInvite();
   const shareList = useShareList(invitation.invite);
   const uncheck = useUncheckAll();
@@ -63,25 +68,106 @@ export function Details({ route, navigation }: Props) {
   const tickedAtBottom = list?.tickedAtBottom === true;
   const ticked = list ? getDoneItemCount(list.items) : 0;
 
-  const onPressItem = useCallback((index: number) => {
-    categories.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+  // Which sections are open; one a search match names is opened once per request.
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() =>
+    openCategoryId ? new Set([openCategoryId]) : noItems,
+  );
+  const [lastRequest, setLastRequest] = useState(openCategoryId);
+  if (openCategoryId !== lastRequest) {
+    setLastRequest(openCategoryId);
+    if (openCategoryId) setExpanded((open) => new Set(open).add(openCategoryId));
+  }
+  const rows = useMemo(() => detailRows(list?.items ?? [], expanded, tickedAtBottom), [list, expanded, tickedAtBottom]);
+  // What a press or a drop is read against: the rows as last drawn.
+  const rowsNow = useRef(rows);
+  useLayoutEffect(() => {
+    rowsNow.current = rows;
+  }, [rows]);
+  const headerRow = (categoryId: string) =>
+    rowsNow.current.findIndex((row) => row.kind === 'section' && row.category.id === categoryId);
+
+  const scrollTo = useCallback((index: number) => {
+    rowList.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
   }, []);
+  const onToggle = useCallback(
+    (categoryId: string) => {
+      setExpanded((open) => {
+        const next = new Set(open);
+        if (!next.delete(categoryId)) next.add(categoryId);
+        return next;
+      });
+      const index = headerRow(categoryId);
+      if (index >= 0) scrollTo(index);
+    },
+    [scrollTo],
+  );
+  const onOpen = useCallback(
+    (categoryId: string) => setExpanded((open) => (open.has(categoryId) ? open : new Set(open).add(categoryId))),
+    [],
+  );
 
   // A search match opens its section in view, once per request.
-  const openIndex = list && openCategoryId ? list.items.findIndex((c) => c.id === openCategoryId) : -1;
+  const openIndex = openCategoryId
+    ? rows.findIndex((r) => r.kind === 'section' && r.category.id === openCategoryId)
+    : -1;
   const scrolledFor = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (openIndex < 0 || scrolledFor.current === openCategoryId) return;
     const frame = requestAnimationFrame(() => {
       scrolledFor.current = openCategoryId;
-      onPressItem(openIndex);
+      scrollTo(openIndex);
     });
     return () => cancelAnimationFrame(frame);
-  }, [openIndex, openCategoryId, onPressItem]);
+  }, [openIndex, openCategoryId, scrollTo]);
 
   const onReorder = ({ from, to }: ReorderableListReorderEvent) => {
-    if (list) dispatch(changePositions({ id: itemId, items: reorderItems([...list.items], from, to) }));
+    const drop = dropOf(rowsNow.current, from, to);
+    if (drop?.kind === 'categories') dispatch(changePositions({ id: itemId, items: drop.order }));
+    else if (drop?.kind === 'item') {
+      const { kind: _item, ...move } = drop;
+      dispatch(moveItemWithUndo({ parentId, ...move }));
+      // Let go on a closed section, the item is shown where it went.
+      onOpen(drop.toCategoryId);
+    }
   };
+
+  // The item record being changed or moved: its place is looked up afresh, and a record that has
+  // gone (changed elsewhere meanwhile) closes the dialog rather than act on another item.
+  const [editing, setEditing] = useState<ListItem | null>(null);
+  const [moving, setMoving] = useState<ListItem | null>(null);
+  const editingAt = editing ? placeOf(list?.items, editing) : null;
+
+  const renderRow = useCallback(
+    ({ item: row }: { item: DetailRow }) => {
+      if (row.kind === 'section')
+        return (
+          <SectionRow
+            item={row.category}
+            parentId={parentId}
+            index={row.index}
+            expanded={row.expanded}
+            onToggle={onToggle}
+            onOpen={onOpen}
+          />
+        );
+      if (row.kind === 'empty')
+        return (
+          <View style={styles.empty}>
+            <Text size="body">{t('common.noElements')}</Text>
+          </View>
+        );
+      return (
+        <ItemRow
+          item={row.category.items[row.position]}
+          parentId={parentId}
+          categoryId={row.category.id}
+          position={row.position}
+          onEdit={setEditing}
+        />
+      );
+    },
+    [parentId, onToggle, onOpen, t],
+  );
 
   const editList = () => navigateTo('AddList', { id: itemId });
 
@@ -192,32 +278,38 @@ export function Details({ route, navigation }: Props) {
         <ReorderArea style={{ height: height * 0.6 }}>
           <ReorderPan.Provider value={panGesture}>
             <ReorderableList
-              ref={categories}
-              data={list?.items ?? []}
-              keyExtractor={keyOf}
+              ref={rowList}
+              data={rows}
+              keyExtractor={rowKey}
               onReorder={onReorder}
               shouldUpdateActiveItem
               panGesture={panGesture}
               showsVerticalScrollIndicator={false}
               onScrollToIndexFailed={({ index, averageItemLength }) =>
-                categories.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
+                rowList.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
               }
               contentContainerStyle={styles.sections}
-              // The choice redraws the sections, though their records are unchanged.
-              extraData={tickedAtBottom}
-              renderItem={({ item, index }) => (
-                <CategoryRow
-                  item={item}
-                  parentId={parentId}
-                  index={index ?? 0}
-                  onPressItem={onPressItem}
-                  expandRequested={item.id === openCategoryId}
-                  tickedAtBottom={tickedAtBottom}
-                />
-              )}
+              renderItem={renderRow}
             />
           </ReorderPan.Provider>
         </ReorderArea>
+        {editing && editingAt ? (
+          <ItemModal
+            visible
+            showModal={(shown) => !shown && setEditing(null)}
+            id={editingAt.categoryId}
+            parentId={parentId}
+            showList={() => onOpen(editingAt.categoryId)}
+            editing={{ item: editing, position: editingAt.position }}
+            onMove={() => {
+              setEditing(null);
+              setMoving(editing);
+            }}
+          />
+        ) : null}
+        {moving && list ? (
+          <MoveItemModal list={list} item={moving} onClose={() => setMoving(null)} onMoved={onOpen} />
+        ) : null}
       </Container>
     </View>
   );
@@ -244,4 +336,5 @@ const styles = StyleSheet.create({
   listAction: { padding: 6, borderRadius: 8 },
   off: { opacity: 0.3 },
   sections: { paddingBottom: 40 },
+  empty: { paddingVertical: 8 },
 });

@@ -30,13 +30,15 @@ type Props = {
   showList: (expanded: boolean) => void;
   /** The item to change and its place: the dialog opens filled in, and saves instead of adding. */
   editing?: { item: ListItem; position: number };
+  /** Offered while editing: the dialog makes way for moving the item by keys. */
+  onMove?: () => void;
 };
 
 /**
  * The add-item dialog; what is typed stays until an item has been added. The keyboard's return
  * adds and stays for the next item; the add button adds and closes.
  */
-export function ItemModal({ visible, showModal, id, parentId, showList, editing }: Props) {
+export function ItemModal({ visible, showModal, id, parentId, showList, editing, onMove }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const palette = useColors();
@@ -176,6 +178,11 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing 
           <ThemeButtom onPress={editing ? () => save(typed()) : addTask}>
             {t(editing ? 'common.save' : 'common.add')}
           </ThemeButtom>
+          {editing && onMove ? (
+            <ThemeButtom transparent onPress={onMove}>
+              {t('moveItem.move')}
+            </ThemeButtom>
+          ) : null}
           <ThemeButtom transparent onPress={hide}>
             {t('common.cancel')}
           </ThemeButtom>

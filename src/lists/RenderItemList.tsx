@@ -21,13 +21,15 @@ type Props = {
   position: number;
   /** A press on the title: the section opens the item dialog to change it. */
   onEdit?: (item: ListItem) => void;
+  /** A long press on the circle or the title: the item is dragged. */
+  onHold?: () => void;
 };
 
 // A long press is kept for moving the item: it neither ticks nor opens anything.
 const heldDown = () => undefined;
 
 /** One item: its circle marks it done or not done, its title opens it to edit; a done item can be removed. */
-export function RenderItemList({ item, parentId, categoryId, position, onEdit }: Props) {
+export function RenderItemList({ item, parentId, categoryId, position, onEdit, onHold = heldDown }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const palette = useColors();
@@ -63,7 +65,7 @@ export function RenderItemList({ item, parentId, categoryId, position, onEdit }:
     <View style={styles.row}>
       <Pressable
         {...press}
-        onLongPress={heldDown}
+        onLongPress={onHold}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
         aria-checked={done}
@@ -75,7 +77,7 @@ export function RenderItemList({ item, parentId, categoryId, position, onEdit }:
       </Pressable>
       <Pressable
         {...edit}
-        onLongPress={heldDown}
+        onLongPress={onHold}
         disabled={!onEdit}
         accessibilityRole="button"
         accessibilityLabel={t('addItemModal.editItem', { item: label })}

@@ -81,12 +81,12 @@ describe('lookup: current language, then Spanish, then the key', () => {
   });
 });
 
-it('holds 189 English keys and the same 189 plus one in Spanish', () => {
+it('holds 196 English keys and the same 196 plus one in Spanish', () => {
   const keys = (table: Record<string, Record<string, string>>) =>
     Object.entries(table).flatMap(([group, names]) => Object.keys(names).map((name) => `${group}.${name}`));
   const en = keys(require('./en.json'));
   const es = keys(require('./es.json'));
-  expect(en).toHaveLength(189);
+  expect(en).toHaveLength(196);
   expect(es.filter((k) => !en.includes(k))).toEqual(['common.minorDate']);
   expect(en.every((k) => es.includes(k))).toBe(true);
 });

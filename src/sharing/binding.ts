@@ -12,6 +12,7 @@ import {
   editCategory,
   editItem,
   markElementAsDone,
+  moveItem,
   putBackCategory,
   putBackItem,
   removeElementAsDone,
@@ -131,6 +132,11 @@ export function createBinding(deps: BindingDeps) {
           ids.filter((_, n) => (category.items[n]?.quantityDone ?? 0) > 0),
         );
       }
+    } else if (moveItem.match(action)) {
+      const { categoryId, position, toCategoryId, toPosition } = action.payload;
+      const id = itemId(categoryId, position);
+      // Counted as the store counts it: among the target's items without the moved one.
+      if (id) ops.moveItem(categoryId, id, toCategoryId, toPosition);
     } else if (setTickedAtBottom.match(action)) ops.setTickedAtBottom(after.tickedAtBottom === true);
     else if (markElementAsDone.match(action)) {
       const id = itemId(action.payload.categoryId, action.payload.position);

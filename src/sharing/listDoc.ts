@@ -47,6 +47,31 @@ function latestMark(item: Y.Map<unknown>): Mark | null {
   return best?.[1] ?? null;
 }
 
+const movedAt = (entry: Y.Map<unknown>) => {
+  const at = entry.get('moved');
+  return typeof at === 'number' && Number.isFinite(at) ? at : -Infinity;
+};
+
+/**
+ * The one category each item is shown in. Two devices moving the same item into two categories at
+ * once leave an entry in each: the later move wins (ties by category id), so it is never shown twice.
+ */
+function homesOfItems(sections: [string, Y.Map<unknown>][]) {
+  const homes = new Map<string, string>();
+  const stamps = new Map<string, number>();
+  for (const [categoryId, category] of sections)
+    for (const [itemId, entry] of itemsOf(category)?.entries() ?? []) {
+      if (!(entry instanceof Y.Map)) continue;
+      const at = movedAt(entry);
+      const seen = stamps.get(itemId);
+      if (seen === undefined || at > seen || (at === seen && categoryId > homes.get(itemId)!)) {
+        homes.set(itemId, categoryId);
+        stamps.set(itemId, at);
+      }
+    }
+  return homes;
+}
+
 /** Whether the document holds a list at all (an empty one was never shared, or is gone). */
 export const holdsList = (doc: Y.Doc) => metaOf(doc).has('title');
 
@@ -55,9 +80,11 @@ export function projectList(doc: Y.Doc, id: string): Projection {
   const meta = metaOf(doc);
   const image = text(meta.get('image'));
   const itemIds = new Map<string, string[]>();
-  const categories: Category[] = ordered(categoriesOf(doc)).map(([categoryId, category]) => {
+  const sections = ordered(categoriesOf(doc));
+  const homes = homesOfItems(sections);
+  const categories: Category[] = sections.map(([categoryId, category]) => {
     const itemMap = itemsOf(category);
-    const entries = itemMap ? ordered(itemMap) : [];
+    const entries = itemMap ? ordered(itemMap).filter(([itemId]) => homes.get(itemId) === categoryId) : [];
     itemIds.set(
       categoryId,
       entries.map(([itemId]) => itemId),
@@ -176,8 +203,8 @@ export function listOps(doc: Y.Doc, newId: () => string, now: () => number = Dat
     return entries.length ? posOf(entries[entries.length - 1][1]) : undefined;
   };
   // The position at an index of the display order: between the entries around it.
-  const posAt = (map: Y.Map<Y.Map<unknown>>, index: number) => {
-    const entries = ordered(map);
+  const posAt = (map: Y.Map<Y.Map<unknown>>, index: number) => posAmong(ordered(map), index);
+  const posAmong = (entries: [string, Y.Map<unknown>][], index: number) => {
     const at = Math.min(Math.max(index, 0), entries.length);
     const pos = between(at > 0 ? posOf(entries[at - 1][1]) : undefined, entries[at] && posOf(entries[at][1]));
     if (pos !== null) return pos;
@@ -244,7 +271,12 @@ export function listOps(doc: Y.Doc, newId: () => string, now: () => number = Dat
     removeItems(categoryId: string, itemIds: string[]) {
       const items = category(categoryId) && itemsOf(category(categoryId)!);
       const present = itemIds.filter((id) => items?.has(id));
-      if (present.length) transact(() => present.forEach((id) => items!.delete(id)));
+      if (!present.length) return;
+      // With the entries two moves at once left in other categories: none comes back in its place.
+      const everywhere = [...categoriesOf(doc).values()].map((c) => (c instanceof Y.Map ? itemsOf(c) : undefined));
+      transact(() => {
+        for (const map of everywhere) for (const id of present) if (map?.has(id)) map.delete(id);
+      });
     },
     /** A new title and quantity; its done mark stays, so a ticked item stays ticked. */
     editItem(categoryId: string, itemId: string, title: string, quantity: number) {
@@ -253,6 +285,35 @@ export function listOps(doc: Y.Doc, newId: () => string, now: () => number = Dat
       transact(() => {
         if (entry.get('title') !== title) entry.set('title', title);
         if (entry.get('quantity') !== clampQuantity(quantity)) entry.set('quantity', clampQuantity(quantity));
+      });
+    },
+    /**
+     * An item to `index` of a category's order (its own or another), counted without the item. Within
+     * its category only its `pos` changes; into another it is written there under the same id, marks
+     * and all, and taken from where it was, so a move made at once elsewhere never shows it twice.
+     */
+    moveItem(categoryId: string, itemId: string, toCategoryId: string, index: number) {
+      const entry = item(categoryId, itemId);
+      const target = category(toCategoryId) && itemsOf(category(toCategoryId)!);
+      if (!entry || !target) return;
+      transact(() => {
+        const others = ordered(target).filter(([id]) => id !== itemId);
+        const pos = posAmong(others, index);
+        if (categoryId === toCategoryId) return void entry.set('pos', pos);
+        const copy = new Y.Map<unknown>();
+        for (const key of ['title', 'quantity']) if (entry.get(key) !== undefined) copy.set(key, entry.get(key));
+        const marks = new Y.Map<unknown>();
+        const oldMarks = entry.get('marks');
+        if (oldMarks instanceof Y.Map) for (const [key, mark] of oldMarks.entries()) marks.set(key, mark);
+        copy.set('marks', marks);
+        copy.set('pos', pos);
+        let at = Math.max(now(), clock + 1, movedAt(entry) + 1);
+        const rival = target.get(itemId);
+        if (rival instanceof Y.Map) at = Math.max(at, movedAt(rival) + 1);
+        clock = at;
+        copy.set('moved', at);
+        itemsOf(category(categoryId)!)!.delete(itemId);
+        target.set(itemId, copy);
       });
     },
     mark(categoryId: string, itemIds: string[], done: boolean) {

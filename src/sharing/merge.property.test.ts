@@ -8,6 +8,7 @@ import {
   changeTitle,
   editCategory,
   markElementAsDone,
+  moveItem,
   putBackItem,
   removeElementAsDone,
   removeList,
@@ -55,6 +56,7 @@ const step = fc.oneof(
   fc.record({ kind: fc.constant('order'), seed: fc.nat() }),
   fc.record({ kind: fc.constant('rename'), title: fc.string({ maxLength: 6 }) }),
   fc.record({ kind: fc.constant('uncheck') }),
+  fc.record({ kind: fc.constant('move'), c: fc.nat(), i: fc.nat(), to: fc.nat(), at: fc.nat() }),
 );
 type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
 
@@ -109,6 +111,22 @@ function perform(r: Replica, s: Step) {
       return;
     case 'uncheck':
       dispatch(uncheckAll({ parentId: LIST }));
+      return;
+    case 'move': {
+      // A drag of one item: within its category or into another, to any place there.
+      if (!category?.items.length) return;
+      const target = list.items[s.to % list.items.length];
+      const places = target.id === category.id ? target.items.length : target.items.length + 1;
+      dispatch(
+        moveItem({
+          parentId: LIST,
+          categoryId: category.id,
+          position: at(s.i),
+          toCategoryId: target.id,
+          toPosition: s.at % places,
+        }),
+      );
+    }
   }
 }
 
@@ -153,6 +171,44 @@ describe('three devices editing at random, updates arriving late, twice and out 
         expect(b).toEqual(a);
         expect(c).toEqual(a);
         invariantsHold(a);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
+describe('three devices only moving items, at random, updates late and out of order', () => {
+  const moves = fc.record({
+    device: fc.nat({ max: 2 }),
+    step: fc.record({ kind: fc.constant('move' as const), c: fc.nat(), i: fc.nat(), to: fc.nat(), at: fc.nat() }),
+    deliveries: fc.array(fc.record({ pick: fc.nat(), to: fc.nat({ max: 2 }) }), { maxLength: 3 }),
+  });
+  const titlesOf = (list: MainList) => list.items.flatMap((c) => c.items.map((i) => i.title)).sort();
+  const many = (): MainList => {
+    const list = start();
+    list.items[0].items = ['Jabón', 'Toalla', 'Cepillo'].map((title) => ({ title, quantity: 1 }));
+    list.items[1].items = ['Sal', 'Aceite'].map((title) => ({ title, quantity: 1 }));
+    return fitList(list)!;
+  };
+
+  it('end with every item exactly once, the same on all', () => {
+    fc.assert(
+      fc.property(fc.array(moves, { maxLength: 30 }), (rounds) => {
+        const replicas = sharedAmong(['a', 'b', 'c'], many());
+        const sent: Uint8Array[] = [];
+        for (const { device, step: s, deliveries } of rounds) {
+          perform(replicas[device], s);
+          replicas.forEach((r) => sent.push(...r.outbox.splice(0)));
+          for (const { pick, to } of deliveries)
+            if (sent.length) Y.applyUpdate(replicas[to].doc, sent[pick % sent.length], 'remote');
+          // Meanwhile an update that came before the one it follows can show an item taken out and not
+          // yet put in: only what every device ends with is held to the rule.
+        }
+        for (const r of replicas) for (const update of sent) Y.applyUpdate(r.doc, update, 'remote');
+        const [a, b, c] = replicas.map((r) => r.record()!);
+        expect(titlesOf(a)).toEqual(titlesOf(many()));
+        expect(b).toEqual(a);
+        expect(c).toEqual(a);
       }),
       { numRuns: 150 },
     );

@@ -8,6 +8,7 @@ import {
   changeTitle,
   editItem,
   markElementAsDone,
+  moveItem,
   removeElementAsDone,
   removeList,
   removeTicked,
@@ -232,5 +233,80 @@ describe('the item actions of everyday use on a shared list', () => {
       expect(r.record()!.tickedAtBottom).toBeUndefined();
       expect(fitList(r.record())).toEqual(r.record());
     }
+  });
+});
+
+const move = (categoryId: string, position: number, toCategoryId: string, toPosition: number) =>
+  moveItem({ parentId: LIST, categoryId, position, toCategoryId, toPosition });
+const everyTitle = (r: Replica) => r.record()!.items.map((c) => c.items.map((i) => i.title));
+
+describe('items moved on two devices at once', () => {
+  it.each<[string, (a: Replica, b: Replica) => void, string[][] | ((seen: string[][]) => void)]>([
+    [
+      'both move the same item into different categories: it is shown once, in one of them',
+      (a, b) => {
+        a.store.dispatch(move(FRUIT, 1, BREAD, 0));
+        b.store.dispatch(move(FRUIT, 1, MILK, 0));
+      },
+      (seen) => {
+        expect(seen[0]).toEqual(['Manzanas']);
+        expect(seen.flat().filter((t) => t === 'Peras')).toHaveLength(1);
+        expect([seen[1], seen[2]]).toContainEqual(expect.arrayContaining(['Peras']));
+      },
+    ],
+    [
+      'one moves an item into another category, the other moves it within its own: it is in the other',
+      (a, b) => {
+        a.store.dispatch(move(FRUIT, 0, MILK, 0));
+        b.store.dispatch(move(FRUIT, 0, FRUIT, 1));
+      },
+      [['Peras'], ['Barra'], ['Manzanas']],
+    ],
+    [
+      'both move different items, and add others: all of it arrives, nothing twice',
+      (a, b) => {
+        a.store.dispatch(move(FRUIT, 0, BREAD, 1));
+        b.store.dispatch(move(BREAD, 0, FRUIT, 0));
+        b.store.dispatch(add('Uvas'));
+        a.store.dispatch(add('Yogur', MILK));
+      },
+      [['Barra', 'Peras', 'Uvas'], ['Manzanas'], ['Yogur']],
+    ],
+    [
+      'a moved item keeps its tick, and the move reaches a device that deletes its old category',
+      (a, b) => {
+        a.store.dispatch(tick(true, 1));
+        a.store.dispatch(move(FRUIT, 1, BREAD, 1));
+        b.store.dispatch(removeList({ id: LIST, idList: FRUIT }));
+      },
+      [['Barra', 'Peras'], []],
+    ],
+  ])('%s', (_, act, expected) => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    act(a, b);
+    syncAll([a, b]);
+    if (typeof expected === 'function') expected(everyTitle(a));
+    else expect(everyTitle(a)).toEqual(expected);
+    expect(b.record()).toEqual(a.record());
+    expect(fitList(a.record())).toEqual(a.record());
+  });
+
+  it('an item two moves left in two categories, deleted, is gone from both', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(move(FRUIT, 1, BREAD, 0));
+    b.store.dispatch(move(FRUIT, 1, MILK, 0));
+    syncAll([a, b]);
+    const [category, position] = a.record()!.items[1].items[0].title === 'Peras' ? [BREAD, 0] : [MILK, 0];
+    a.store.dispatch(removeElementAsDone({ parentId: LIST, categoryId: category, position }));
+    syncAll([a, b]);
+    for (const r of [a, b]) expect(everyTitle(r)).toEqual([['Manzanas'], ['Barra'], []]);
+  });
+
+  it('the tick moves with the item to the other device', () => {
+    const [a, b] = sharedAmong(['a', 'b'], groceries());
+    a.store.dispatch(tick(true, 0));
+    a.store.dispatch(move(FRUIT, 0, BREAD, 1));
+    syncAll([a, b]);
+    expect(b.record()!.items[1].items[1]).toEqual({ title: 'Manzanas', quantity: 6, quantityDone: 6 });
   });
 });

@@ -2,7 +2,7 @@
 // sees them: what each changes, and that the stored shape still holds afterwards.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { editItem, listReducer, removeTicked, setTickedAtBottom, type ListState } from './listState';
+import { editItem, listReducer, moveItem, removeTicked, setTickedAtBottom, type ListState } from './listState';
 import { checkStrict, listStateSchema } from './recordSchemas';
 import { drawnOrder, type ListItem } from './records';
 import { listStateFits, repairStoredSections } from './storedSchema';
@@ -125,6 +125,66 @@ describe('the new item actions', () => {
     const withNoneTicked = listReducer(before, removeTicked({ parentId: L, categoryId: C2 }));
     const again = listReducer(withNoneTicked, removeTicked({ parentId: L, categoryId: C2 }));
     expect(again.list[0].items[1]).toBe(withNoneTicked.list[0].items[1]);
+  });
+});
+
+const C3 = 'cat-3';
+const withEmpty = (): ListState => {
+  const state = fixture();
+  state.list[0].items.push({ id: C3, title: 'Limpieza', emoji: '🧽', items: [] });
+  return state;
+};
+const move = (categoryId: string, position: number, toCategoryId: string, toPosition: number) =>
+  moveItem({ parentId: L, categoryId, position, toCategoryId, toPosition });
+const everyTitle = (state: ListState) => state.list[0].items.map((c) => c.items.map((i) => i.title));
+
+describe('moving an item', () => {
+  it.each<[string, UnknownAction, string[][]]>([
+    ['down within its category', move(C1, 0, C1, 2), [['Peras', 'Uvas', 'Manzanas', 'Kiwi'], ['Leche', 'Queso'], []]],
+    [
+      'up to the top of its category',
+      move(C1, 3, C1, 0),
+      [['Kiwi', 'Manzanas', 'Peras', 'Uvas'], ['Leche', 'Queso'], []],
+    ],
+    [
+      'into another category, between its items',
+      move(C1, 1, C2, 1),
+      [['Manzanas', 'Uvas', 'Kiwi'], ['Leche', 'Peras', 'Queso'], []],
+    ],
+    [
+      'into another category, after its last item',
+      move(C2, 0, C1, 4),
+      [['Manzanas', 'Peras', 'Uvas', 'Kiwi', 'Leche'], ['Queso'], []],
+    ],
+    ['into an empty category', move(C1, 2, C3, 0), [['Manzanas', 'Peras', 'Kiwi'], ['Leche', 'Queso'], ['Uvas']]],
+  ])('%s', (_, action, expected) => {
+    const before = withEmpty();
+    const after = listReducer(before, action);
+    expect(everyTitle(after)).toEqual(expected);
+    // Nothing made or lost: the same records, ticks included, only in other places.
+    const records = (s: ListState) => s.list[0].items.flatMap((c) => c.items).map((i) => JSON.stringify(i));
+    expect(records(after).sort()).toEqual(records(before).sort());
+    expect(after.list[1]).toEqual(before.list[1]);
+    expectStoredShape(after);
+  });
+
+  it.each<[string, UnknownAction]>([
+    ['to the place it is in', move(C1, 1, C1, 1)],
+    ['from past the end', move(C1, 4, C2, 0)],
+    ['from below 0', move(C1, -1, C2, 0)],
+    ['from a fractional place', move(C1, 0.5, C2, 0)],
+    ['within its category, to past its last place', move(C1, 0, C1, 4)],
+    ['into another category, past its end', move(C1, 0, C2, 3)],
+    ['into an empty category, past its start', move(C1, 0, C3, 1)],
+    ['into a category of another list', move(C1, 0, 'nope', 0)],
+    ['from a category that is not there', move('nope', 0, C2, 0)],
+    [
+      'of a list that is not there',
+      moveItem({ parentId: 'nope', categoryId: C1, position: 0, toCategoryId: C2, toPosition: 0 }),
+    ],
+  ])('%s changes nothing', (_, action) => {
+    const before = withEmpty();
+    expect(listReducer(before, action)).toBe(before);
   });
 });
 

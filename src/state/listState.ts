@@ -19,8 +19,9 @@ export const initialListState: ListState = { list: [], currentList: null };
 const findList = (state: ListState, listId: string) => state.list.find((l) => l.id === listId);
 const findCategory = (state: ListState, listId: string, categoryId: string) =>
   findList(state, listId)?.items.find((c) => c.id === categoryId);
-const isPosition = (items: readonly unknown[], position: number) =>
-  Number.isInteger(position) && position >= 0 && position < items.length;
+const isIndexBelow = (count: number, position: number) =>
+  Number.isInteger(position) && position >= 0 && position < count;
+const isPosition = (items: readonly unknown[], position: number) => isIndexBelow(items.length, position);
 // Where a put-back record goes: its old place, or the end when the sequence has since got shorter.
 const placeFor = (items: readonly unknown[], position: number) =>
   Number.isInteger(position) ? Math.min(Math.max(position, 0), items.length) : items.length;
@@ -174,6 +175,31 @@ const listSlice = createSlice({
         if (category.items.some(isTicked)) category.items = category.items.filter((item) => !isTicked(item));
       }
     },
+    /**
+     * One item taken from its place and put at `toPosition` of a category of the same list (its own
+     * included): `toPosition` is where it stands afterwards. A place that is not there changes nothing.
+     */
+    moveItem(
+      state,
+      {
+        payload,
+      }: PayloadAction<{
+        parentId: string;
+        categoryId: string;
+        position: number;
+        toCategoryId: string;
+        toPosition: number;
+      }>,
+    ) {
+      const from = findCategory(state, payload.parentId, payload.categoryId);
+      const to = findCategory(state, payload.parentId, payload.toCategoryId);
+      if (!from || !to || !isPosition(from.items, payload.position)) return;
+      const places = from === to ? to.items.length : to.items.length + 1;
+      if (!isIndexBelow(places, payload.toPosition)) return;
+      if (from === to && payload.position === payload.toPosition) return;
+      const [item] = from.items.splice(payload.position, 1);
+      to.items.splice(payload.toPosition, 0, item);
+    },
     /** Whether the list draws its ticked items last; stored only while on, so older builds see no change. */
     setTickedAtBottom(state, { payload }: PayloadAction<{ id: string; tickedAtBottom: boolean }>) {
       const list = findList(state, payload.id);
@@ -274,6 +300,7 @@ export const {
   takeInList,
   editItem,
   removeTicked,
+  moveItem,
   setTickedAtBottom,
 } = listSlice.actions;
 
@@ -308,6 +335,7 @@ export const listPayloads = {
   takeInList: record({ list: isRecord, add: optional(flag) }),
   editItem: record({ parentId: text, categoryId: text, position, title, quantity: number }),
   removeTicked: record({ parentId: text, categoryId: optional(text) }),
+  moveItem: record({ parentId: text, categoryId: text, position, toCategoryId: text, toPosition: position }),
   setTickedAtBottom: record({ id: text, tickedAtBottom: flag }),
 };
 export const listReducer = refusing(listSlice, listPayloads);

@@ -38,6 +38,7 @@ const usable: Record<string, unknown> = {
   takeInList: { list: makeList('L1', 'Compra', [{ id: 'C1', items: [['pan', 2, 2]] }]) },
   editItem: { parentId: 'L1', categoryId: 'C1', position: 0, title: 'pan integral', quantity: 3 },
   removeTicked: { parentId: 'L1' },
+  moveItem: { parentId: 'L1', categoryId: 'C1', position: 0, toCategoryId: 'C1', toPosition: 1 },
   setTickedAtBottom: { id: 'L1', tickedAtBottom: true },
   addReminder: { item: { title: 'Agua', date, freq: 'daily' }, notificationTitle: 'Recordatorio:' },
   removeReminder: { id: 'R1' },

@@ -19,6 +19,7 @@ import {
   duplicateMainList,
   editCategory,
   editItem,
+  moveItem,
   markElementAsDone,
   putBackCategory,
   putBackItem,
@@ -281,6 +282,18 @@ function plans(hostile: boolean): fc.Arbitrary<Plan> {
         return removeTicked({
           parentId,
           ...(p.category === null ? {} : { categoryId: resolveCategory(s, parentId, p.category) }),
+        });
+      },
+    })),
+    fc.record({ list: pick, category: pick, position: position(h), to: pick, toPosition: position(h) }).map((p) => ({
+      make: (s: RootState) => {
+        const parentId = resolveList(s, p.list);
+        return moveItem({
+          parentId,
+          categoryId: resolveCategory(s, parentId, p.category),
+          position: p.position,
+          toCategoryId: resolveCategory(s, parentId, p.to),
+          toPosition: p.toPosition,
         });
       },
     })),

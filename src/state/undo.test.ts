@@ -22,6 +22,7 @@ import {
   undoForReminder,
   undoForTicked,
   undoLastDelete,
+  moveItemWithUndo,
   type Undo,
 } from './undo';
 
@@ -134,6 +135,30 @@ const deletes: [string, string, (store: AppStore, undo: Undo) => void][] = [
     },
   ],
   [
+    'an item moved into another category',
+    'move',
+    (store, undo) =>
+      store.dispatch(
+        moveItemWithUndo({ parentId: 'A', categoryId: 'A1', position: 0, toCategoryId: 'A2', toPosition: 2 }, undo),
+      ),
+  ],
+  [
+    'an item moved down its own category',
+    'move',
+    (store, undo) =>
+      store.dispatch(
+        moveItemWithUndo({ parentId: 'A', categoryId: 'A2', position: 0, toCategoryId: 'A2', toPosition: 3 }, undo),
+      ),
+  ],
+  [
+    'an item moved into the empty category',
+    'move',
+    (store, undo) =>
+      store.dispatch(
+        moveItemWithUndo({ parentId: 'A', categoryId: 'A2', position: 3, toCategoryId: 'A3', toPosition: 0 }, undo),
+      ),
+  ],
+  [
     'the first reminder',
     'reminder',
     (store, undo) => {
@@ -228,6 +253,21 @@ describe('undo after a delete', () => {
     expect(undoForItem(state, 'A', 'A1', 3)).toBeNull();
     expect(undoForItem(state, 'A', 'A1', -1)).toBeNull();
     expect(undoForReminder(state, '', 'x')).toBeNull();
+  });
+
+  it.each([
+    ['to the place it is in', { categoryId: 'A1', position: 1, toCategoryId: 'A1', toPosition: 1 }],
+    ['past the end of the other category', { categoryId: 'A1', position: 1, toCategoryId: 'A3', toPosition: 1 }],
+  ])('offers nothing for a move %s, and keeps the offer it had', (_, where) => {
+    const store = createAppStore(createMemoryKeyValue());
+    const undo = createUndo();
+    seed(store);
+    undo.offer(undoForItem(store.getState(), 'A', 'A1', 0));
+    const before = store.getState();
+    store.dispatch(moveItemWithUndo({ parentId: 'A', ...where }, undo));
+    expect(store.getState()).toBe(before);
+    expect(undo.get()?.kind).toBe('item');
+    undo.dismiss();
   });
 });
 

@@ -1,8 +1,8 @@
-// The one undo on offer after a delete. Kept beside the store, never in it: nothing here is
+// The one undo on offer after a delete or a move. Kept beside the store, never in it: nothing here is
 // persisted, and a restart offers nothing.
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { putBackCategory, putBackItem, putBackList } from './listState';
+import { moveItem, putBackCategory, putBackItem, putBackList } from './listState';
 import { isTicked } from './records';
 import { putBackReminder } from './reminderState';
 import type { RootState } from './store';
@@ -10,7 +10,7 @@ import type { RootState } from './store';
 /** How long the bar offers the undo, unless it has the focus. */
 export const UNDO_MS = 5000;
 
-export type UndoKind = 'list' | 'lists' | 'category' | 'item' | 'ticked' | 'reminder';
+export type UndoKind = 'list' | 'lists' | 'category' | 'item' | 'ticked' | 'reminder' | 'move';
 
 export type UndoOffer = {
   kind: UndoKind;
@@ -128,6 +128,35 @@ export function undoForTicked(state: RootState, parentId: string, categoryId?: s
     );
   return putBack.length ? { kind: 'ticked', putBack } : null;
 }
+
+type Move = ReturnType<typeof moveItem>['payload'];
+
+/** A move is undone by the move back, from where the item stands afterwards; one that moves nothing offers nothing. */
+export function undoForMove(state: RootState, move: Move): UndoOffer | null {
+  const categories = state.listState.list.find((l) => l.id === move.parentId)?.items ?? [];
+  const from = categories.find((c) => c.id === move.categoryId);
+  const to = categories.find((c) => c.id === move.toCategoryId);
+  if (!from || !to || !from.items[move.position]) return null;
+  if (from === to && move.position === move.toPosition) return null;
+  const back = {
+    parentId: move.parentId,
+    categoryId: move.toCategoryId,
+    position: move.toPosition,
+    toCategoryId: move.categoryId,
+    toPosition: move.position,
+  };
+  return { kind: 'move', putBack: [moveItem(back)] };
+}
+
+/** The move, and its undo on offer when it moved anything. */
+export const moveItemWithUndo =
+  (move: Move, undo: Undo = appUndo): Thunk =>
+  (dispatch, getState) => {
+    const before = getState();
+    const offer = undoForMove(before, move);
+    dispatch(moveItem(move));
+    if (getState() !== before) undo.offer(offer);
+  };
 
 /** `notificationTitle` is what a new reminder's notifications would carry now. */
 export function undoForReminder(state: RootState, id: string, notificationTitle: string): UndoOffer | null {

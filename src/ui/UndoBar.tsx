@@ -11,7 +11,7 @@ import { useColors } from './useColors';
 // Above the tab bar, which is 70 high.
 const ABOVE_TABS = 84;
 
-/** The bar that offers to undo the last delete, at the bottom of every screen. */
+/** The bar that offers to undo the last delete or move, at the bottom of every screen. */
 export function UndoBar({ undo = appUndo }: { undo?: Undo }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();

@@ -1,9 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { removeList } from '../state/listState';
-import { drawnOrder, getPendingItems, type Category, type ListItem } from '../state/records';
+import { getPendingItems, type Category } from '../state/records';
 import { undoForCategory } from '../state/undo';
 import { useColumnSize } from '../ui/columnSize';
 import { chevronGrey, swipeDeleteRed, swipeEditGreen } from '../ui/fixedColors';
@@ -14,9 +14,7 @@ import { Text } from '../ui/Text';
 import { useColors } from '../ui/useColors';
 import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
 import { CategoryModal } from './CategoryModal';
-import { itemKey } from './itemKeys';
 import { ItemModal } from './ItemModal';
-import { RenderItemList } from './RenderItemList';
 import { useRemoveTicked } from './useRemoveTicked';
 import { useUncheckAll } from './useUncheckAll';
 import { shownTitle } from '../ui/shownTitle';
@@ -25,25 +23,25 @@ type Props = {
   item: Category;
   parentId: string;
   index: number;
-  onPressItem: (index: number) => void;
-  /** Opened from a search match: the section shows its items. */
-  expandRequested?: boolean;
+  expanded: boolean;
+  /** A press on the header: the section opens or closes, and is scrolled to. */
+  onToggle: (categoryId: string, index: number) => void;
+  /** An item added from here opens the section. */
+  onOpen: (categoryId: string) => void;
   drag?: () => void;
   isActive?: boolean;
-  /** The list's choice: ticked items drawn after the others. */
-  tickedAtBottom?: boolean;
 };
 
-/** A collapsible category section with its items; swiped, it offers edit, uncheck all, remove ticked and delete. */
-export const RenderCategory = memo(function RenderCategory({
+/** A category's header in the details screen; swiped, it offers edit, uncheck all, remove ticked and delete. */
+export const SectionHeader = memo(function SectionHeader({
   item,
   parentId,
   index,
-  onPressItem,
-  expandRequested = false,
+  expanded,
+  onToggle,
+  onOpen,
   drag,
   isActive,
-  tickedAtBottom = false,
 }: Props) {
   const { t } = useTranslation();
   const palette = useColors();
@@ -52,24 +50,15 @@ export const RenderCategory = memo(function RenderCategory({
   const removeTicked = useRemoveTicked();
   const title = shownTitle(item.title);
   const { width, height } = useColumnSize();
-  const [expanded, setExpanded] = useState(expandRequested);
-  const [lastRequest, setLastRequest] = useState(expandRequested);
-  if (expandRequested !== lastRequest) {
-    setLastRequest(expandRequested);
-    if (expandRequested) setExpanded(true);
-  }
   const [editing, setEditing] = useState(false);
   const [addingItem, setAddingItem] = useState(false);
-  // The item record being changed: its place is looked up afresh, and a record that has gone
-  // (changed elsewhere meanwhile) closes the dialog rather than change another item.
-  const [editingItem, setEditingItem] = useState<ListItem | null>(null);
-  const editingPosition = editingItem ? item.items.indexOf(editingItem) : -1;
   const categoryId = item.id ?? '';
-
-  const scrollToElement = () => {
-    setExpanded((open) => !open);
-    onPressItem(index);
-  };
+  const showList = useCallback(
+    (open: boolean) => {
+      if (open) onOpen(categoryId);
+    },
+    [onOpen, categoryId],
+  );
 
   const removeListAction = () =>
     deleteWithUndo({
@@ -103,7 +92,7 @@ export const RenderCategory = memo(function RenderCategory({
         actions={actions}
         actionSize={{ width: width * 0.2, height: Math.min(height * 0.06, 200) }}
         actionsTestID={`category-actions-${categoryId}`}
-        onPress={scrollToElement}
+        onPress={() => onToggle(categoryId, index)}
         onLongPress={drag}
         pressDisabled={isActive}
         expanded={expanded}
@@ -132,42 +121,13 @@ export const RenderCategory = memo(function RenderCategory({
           <Text size="small">{`${getPendingItems(item.items)} ${t('common.pendings')}`}</Text>
         </View>
       </SwipeRow>
-      {expanded ? (
-        <View style={styles.items}>
-          {item.items.length === 0 ? (
-            <Text size="body">{t('common.noElements')}</Text>
-          ) : (
-            // Drawn in the list's order; each row still acts on its stored position.
-            drawnOrder(item.items, tickedAtBottom).map((position) => (
-              <RenderItemList
-                key={itemKey(item.items[position])}
-                item={item.items[position]}
-                parentId={parentId}
-                categoryId={categoryId}
-                position={position}
-                onEdit={setEditingItem}
-              />
-            ))
-          )}
-        </View>
-      ) : null}
       <ItemModal
         visible={addingItem}
         showModal={setAddingItem}
         id={categoryId}
         parentId={parentId}
-        showList={setExpanded}
+        showList={showList}
       />
-      {editingItem && editingPosition >= 0 ? (
-        <ItemModal
-          visible
-          showModal={(shown) => !shown && setEditingItem(null)}
-          id={categoryId}
-          parentId={parentId}
-          showList={setExpanded}
-          editing={{ item: editingItem, position: editingPosition }}
-        />
-      ) : null}
       <CategoryModal visible={editing} showModal={setEditing} id={parentId} editing categoryToEdit={item} />
     </View>
   );
@@ -178,5 +138,4 @@ const styles = StyleSheet.create({
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   titles: { flex: 1 },
   add: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  items: { paddingBottom: 8 },
 });
