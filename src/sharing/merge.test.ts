@@ -139,7 +139,11 @@ describe('two devices changing a shared list at once, then meeting', () => {
     b.store.dispatch(addCategory({ id: LIST, title: 'Limpieza', emoji: '🧽' }));
     b.store.dispatch(removeElementAsDone({ parentId: LIST, categoryId: FRUIT, position: 0 }));
     syncAll([a, b]);
-    expect(a.record()!.items.map((c) => c.title)).toEqual(['Pan', 'Leche', 'Fruta', 'Limpieza']);
+    const shown = a.record()!.items.map((c) => c.title);
+    // The moved category and the added one both went after "Leche" at once: either may come first,
+    // so long as every device shows the same.
+    expect(shown.slice(0, 2)).toEqual(['Pan', 'Leche']);
+    expect(shown.slice(2).sort()).toEqual(['Fruta', 'Limpieza']);
     expect(titles(a)).toEqual(['Peras']);
     expect(b.record()).toEqual(a.record());
   });
