@@ -1,6 +1,6 @@
 // Where a cold start's time goes: Chromium's sampling profile of one start of an export, its
 // self time summed by source module (from the export's source map) and by package.
-//   node bench/profile.mjs [--app-dir DIR] [--store large|empty] [--cpu 4] [--runs 3] [--top 25]
+//   node bench/profile.mjs [--app-dir DIR] [--store large|empty] [--cpu 4] [--runs 3] [--top 25] [--selector CSS]
 // DIR is an export made with source maps (`bash scripts/export-web.sh DIR --source-maps`, or the
 // bench's dist-bench). The figures are summed over the runs; only their shares mean much.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -20,11 +20,13 @@ const { values: args } = parseArgs({
     cpu: { type: 'string', default: '4' },
     runs: { type: 'string', default: '3' },
     top: { type: 'string', default: '25' },
+    // The element that marks the first screen, for another export (the floor's: [data-testid="floor-first"]).
+    selector: { type: 'string' },
   },
 });
 const dir = resolve(root, args['app-dir']);
 const cpu = Number(args.cpu);
-const target = args.store === 'large' ? '[data-testid="list-card-l-0"]' : null;
+const target = args.selector ?? (args.store === 'large' ? '[data-testid="list-card-l-0"]' : null);
 
 // Each script of the export with its map, by the path the page loads it from.
 const maps = new Map();

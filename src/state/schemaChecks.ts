@@ -51,12 +51,45 @@ function actionCheck(action: Node): Fits {
 
 type Made = Map<Node, Fits>;
 
+// The checks below run for every record of a large store at start: plain indexed loops, no
+// destructuring or iterators (which the build turns into helpers' calls).
+function allOf(checks: readonly Fits[]): Fits {
+  if (checks.length === 1) return checks[0];
+  return (value) => {
+    for (let i = 0; i < checks.length; i++) if (!checks[i](value)) return false;
+    return true;
+  };
+}
+
+const bound = (actions: readonly Node[], type: string) =>
+  actions.find((a) => a.type === type)?.requirement as number | undefined;
+
+// A text or a number with its lengths or range checked in one function, the commonest fields.
+function fusedCheck(base: Node, actions: readonly Node[]): { fits: Fits; rest: Node[] } | null {
+  if (base.pipe || (base.type !== 'string' && base.type !== 'number')) return null;
+  const taken = base.type === 'string' ? ['min_length', 'max_length'] : ['integer', 'min_value', 'max_value'];
+  const rest = actions.filter((a) => !taken.includes(a.type));
+  if (base.type === 'string') {
+    const least = bound(actions, 'min_length') ?? 0;
+    const most = bound(actions, 'max_length') ?? Infinity;
+    return { fits: (v) => typeof v === 'string' && v.length >= least && v.length <= most, rest };
+  }
+  const whole = actions.some((a) => a.type === 'integer');
+  const least = bound(actions, 'min_value') ?? -Infinity;
+  const most = bound(actions, 'max_value') ?? Infinity;
+  return {
+    fits: (v) => typeof v === 'number' && v >= least && v <= most && (whole ? Number.isInteger(v) : v === v),
+    rest,
+  };
+}
+
 function objectCheck(entries: Record<string, Node>, strict: boolean, made: Made): Fits {
-  const fields = Object.entries(entries).map(([key, entry]) => [key, schemaCheck(entry, made)] as const);
-  const known = new Set(Object.keys(entries));
+  const keys = Object.keys(entries);
+  const checks = keys.map((key) => schemaCheck(entries[key], made));
+  const known = new Set(keys);
   return (value) => {
     if (!isRecord(value)) return false;
-    for (const [key, fits] of fields) if (!fits(value[key])) return false;
+    for (let i = 0; i < keys.length; i++) if (!checks[i](value[keys[i]])) return false;
     if (strict) for (const key in value) if (!known.has(key)) return false;
     return true;
   };
@@ -81,7 +114,7 @@ function baseCheck(node: Node, made: Made): Fits {
       const fits = schemaCheck(node.item!, made);
       return (value) => {
         if (!Array.isArray(value)) return false;
-        for (const element of value) if (!fits(element)) return false;
+        for (let i = 0; i < value.length; i++) if (!fits(value[i])) return false;
         return true;
       };
     }
@@ -104,12 +137,11 @@ function schemaCheck(node: Node, made: Made): Fits {
     // An action that changes the value would make "fits as it is" a guess.
     fits = byValibot(node);
   } else if (node.pipe) {
-    const [base, ...actions] = node.pipe;
-    const checks = [schemaCheck(base, made), ...actions.filter((a) => a.kind === 'validation').map(actionCheck)];
-    fits = (value) => {
-      for (const check of checks) if (!check(value)) return false;
-      return true;
-    };
+    const validations = node.pipe.slice(1).filter((a) => a.kind === 'validation');
+    const fused = fusedCheck(node.pipe[0], validations);
+    fits = fused
+      ? allOf([fused.fits, ...fused.rest.map(actionCheck)])
+      : allOf([schemaCheck(node.pipe[0], made), ...validations.map(actionCheck)]);
   } else fits = baseCheck(node, made);
   made.set(node, fits);
   return fits;
