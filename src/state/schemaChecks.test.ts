@@ -110,7 +110,8 @@ describe('what an action keeps of a record', () => {
   ])('%s', (_, kept, expected) => expect(kept).toStrictEqual(expected));
 
   it('names the fields of an object schema, piped or not', () => {
-    expect([...fieldsOf(listItemSchema)]).toEqual(['title', 'quantity', 'quantityDone']);
-    expect([...fieldsOf(appStateSchema)]).toEqual(['theme', 'firstTime']);
+    const fields = { a: v.string(), b: v.optional(v.number()) };
+    expect([...fieldsOf(v.pipe(v.strictObject(fields), v.check(() => true)))]).toEqual(['a', 'b']);
+    expect([...fieldsOf(v.object(fields))]).toEqual(['a', 'b']);
   });
 });
