@@ -7,7 +7,15 @@ import { doneCount, isPictureReference, isReminderDate, MAX_TITLE_UNITS, REMINDE
 
 const text = v.string();
 const title = v.pipe(v.string(), v.maxLength(MAX_TITLE_UNITS));
-const uniqueIds = <T extends { id: string }>(records: T[]) => new Set(records.map((r) => r.id)).size === records.length;
+// Run over every list's categories at start: a plain loop, no copy of the ids.
+function uniqueIds<T extends { id: string }>(records: T[]): boolean {
+  const seen = new Set<string>();
+  for (let i = 0; i < records.length; i++) {
+    if (seen.has(records[i].id)) return false;
+    seen.add(records[i].id);
+  }
+  return true;
+}
 const id = v.pipe(v.string(), v.minLength(1));
 
 const itemEntries = {
