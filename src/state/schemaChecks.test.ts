@@ -111,7 +111,14 @@ describe('what an action keeps of a record', () => {
 
   it('names the fields of an object schema, piped or not', () => {
     const fields = { a: v.string(), b: v.optional(v.number()) };
-    expect([...fieldsOf(v.pipe(v.strictObject(fields), v.check(() => true)))]).toEqual(['a', 'b']);
+    expect([
+      ...fieldsOf(
+        v.pipe(
+          v.strictObject(fields),
+          v.check(() => true),
+        ),
+      ),
+    ]).toEqual(['a', 'b']);
     expect([...fieldsOf(v.object(fields))]).toEqual(['a', 'b']);
   });
 });
