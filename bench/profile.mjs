@@ -46,6 +46,9 @@ const browser = await startBrowser();
 const app = await site(dir);
 const bySource = new Map();
 const byFunction = new Map();
+// Time with a module of the app anywhere on the stack: what drawing a component costs, with
+// everything it calls.
+const onStack = new Map();
 let total = 0;
 let painted = [];
 try {
@@ -80,6 +83,20 @@ try {
     const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
     const self = new Map();
     profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0)));
+    const parents = new Map();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    const sourceOf = (callFrame) => {
+      const map = maps.get(new URL(callFrame.url || 'about:blank').pathname);
+      return map ? sourceAt(map, callFrame.lineNumber, callFrame.columnNumber) : null;
+    };
+    for (const [id, micros] of self) {
+      const seen = new Set();
+      for (let at = id; at !== undefined; at = parents.get(at)) {
+        const source = sourceOf(nodes.get(at).callFrame);
+        if (source && !source.includes('node_modules') && !seen.has(source)) seen.add(source);
+      }
+      for (const source of seen) onStack.set(source, (onStack.get(source) ?? 0) + micros / 1000);
+    }
     for (const [id, micros] of self) {
       const { callFrame } = nodes.get(id);
       const path = new URL(callFrame.url || 'about:blank').pathname;
@@ -114,3 +131,4 @@ console.log(`sampled ${total.toFixed(0)} ms in all`);
 show('self time by package', byPackage);
 show('self time by module', bySource);
 show('self time by function', byFunction);
+show("time with the app's module on the stack", onStack);
