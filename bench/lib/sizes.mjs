@@ -4,6 +4,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { decodeMappings } from './sourceMap.mjs';
+
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
@@ -40,39 +42,12 @@ export function exportSizes(dir) {
   return { ...sizes, total, files: all.length };
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
-
 /** Generated code per source file, read from a map's mappings (each segment runs to the next). */
 function codePerSource(map, code) {
   const lines = code.split('\n').map((line) => line + '\n');
   const lengths = lines.map((line) => line.length);
-  let source = 0;
   // Per generated line: [column, source or null] of each segment.
-  const decoded = map.mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((segment) => {
-        const fields = [];
-        let value = 0;
-        let shift = 0;
-        for (const char of segment) {
-          const digit = DIGIT[char];
-          value += (digit & 31) << shift;
-          if (digit & 32) shift += 5;
-          else {
-            fields.push(value & 1 ? -(value >> 1) : value >> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        column += fields[0];
-        if (fields.length > 1) source += fields[1];
-        return [column, fields.length > 1 ? source : null];
-      });
-  });
+  const decoded = decodeMappings(map.mappings);
   const bytes = Array.from({ length: map.sources.length }, () => []);
   // A data module (JSON) has no mappings of its own: its line is given to the next source that has
   // none, after the last one seen (the map lists sources in the bundle's order of modules).

@@ -22,8 +22,9 @@ import { fontsToLoad } from '../ui/fonts';
 import { CrashBoundary } from './CrashBoundary';
 import { onBackgroundPress, onForegroundPress } from './notificationPress';
 import { RenderErrorSwitch } from './RenderErrorSwitch';
+import { FirstDrawing } from './FirstDrawing';
 import { RestoreGate } from './RestoreGate';
-import { storeRestored, store } from './startup';
+import { firstScreenDrawn, storeRestored, store } from './startup';
 
 // The gate opens once both the store and the stored language are back, so the first screen is
 // already in the user's language.
@@ -86,6 +87,7 @@ export function App() {
                     <RenderErrorSwitch />
                     <Navigation />
                   </CrashBoundary>
+                  <FirstDrawing onDrawn={firstScreenDrawn} />
                   <UndoBar />
                   <JoinLinks />
                   <AlertHost />

@@ -6,11 +6,12 @@ import { otherTabs } from '../platform/otherTabs';
 import { hideScreensNotShown } from '../platform/screens';
 import { registerBackgroundTopUp } from '../reminders/backgroundTopUp';
 import { registerReminderEffects } from '../reminders/reminderEffects';
-import { requestTopUp, startScheduler } from '../reminders/scheduler';
+import { startScheduler } from '../reminders/scheduler';
 import { startSharing } from '../sharing/appSharing';
 import { selectReminders } from '../state/reminderState';
 import { createAppStore, startRestore } from '../state/store';
 import { fontsToLoad } from '../ui/fonts';
+import { inALaterFrame } from '../ui/oneAFrame';
 import { installGlobalErrorHandlers } from './globalErrors';
 import { watchStorageFaults } from './storageAlerts';
 
@@ -25,22 +26,25 @@ registerReminderEffects();
 // Its read of the stored language goes out before the store's own read.
 initLocalisation();
 export const storeRestored = startRestore(store);
-let restored = false;
-void storeRestored.then(() => {
-  restored = true;
-});
 // Shared lists are bound to their records once those are back.
 startSharing(store, storeRestored);
-// Tops up reminders' notifications from its own record, after the reads above; also now and
-// then in the background (the task itself is defined as its module loads). A reminder of the
-// store that the record lacks is planned too, once the store has its stored state.
-startScheduler(() =>
-  restored
-    ? {
+// Tops up reminders' notifications from its own record once the first screen is on the page (its
+// look at the device's zone alone costs a slower phone tens of milliseconds), or at the latest a
+// moment after the restore; also now and then in the background (the task itself is defined as its
+// module loads). A reminder of the store that the record lacks is planned too.
+let firstScreenShown: () => void = () => undefined;
+const firstScreen = new Promise<void>((done) => (firstScreenShown = done));
+/** Called once the first screen is drawn: what can wait for it starts a frame later. */
+export const firstScreenDrawn = () => firstScreenShown();
+const SCHEDULER_WAITS_AT_MOST_MS = 1000;
+void storeRestored
+  .then(() => Promise.race([firstScreen, new Promise((done) => setTimeout(done, SCHEDULER_WAITS_AT_MOST_MS))]))
+  .then(() =>
+    inALaterFrame(() => {
+      startScheduler(() => ({
         reminders: selectReminders(store.getState()),
         notificationTitle: i18n.t('addReminderScreen.notificationTitle'),
-      }
-    : null,
-);
-void storeRestored.then(() => requestTopUp());
+      }));
+    }),
+  );
 void registerBackgroundTopUp();

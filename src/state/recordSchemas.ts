@@ -1,24 +1,40 @@
-// The stored records' shape as schemas (valibot), for what checks a whole value at once: a backup
-// file's records, and the tests, which hold the hand-written checks of storedSchema.ts to it. Not
-// needed at start.
+// The stored records' shape as schemas (valibot): the one description of each record. The record
+// types are inferred from them, the stored state's checks are made from them at load
+// (schemaChecks.ts), and a backup file's records are checked by them.
 import * as v from 'valibot';
 
 import { doneCount, isPictureReference, isReminderDate, MAX_TITLE_UNITS, REMINDER_FREQUENCIES } from './records';
 
 const text = v.string();
 const title = v.pipe(v.string(), v.maxLength(MAX_TITLE_UNITS));
-const uniqueIds = <T extends { id: string }>(records: T[]) => new Set(records.map((r) => r.id)).size === records.length;
+// Run over every list's categories at start: a plain loop, no copy of the ids.
+function uniqueIds<T extends { id: string }>(records: T[]): boolean {
+  const seen = new Set<string>();
+  for (let i = 0; i < records.length; i++) {
+    if (seen.has(records[i].id)) return false;
+    seen.add(records[i].id);
+  }
+  return true;
+}
 const id = v.pipe(v.string(), v.minLength(1));
 
+const itemEntries = {
+  title,
+  quantity: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(10)),
+  quantityDone: v.pipe(v.number(), v.integer()),
+};
+const allOrNoneDone = (item: { quantity: number; quantityDone?: number }) =>
+  item.quantityDone === undefined || item.quantityDone === doneCount(item.quantity, item.quantityDone);
+
+/** An item; earlier builds wrote some without their done count, which then counts as 0. */
 export const listItemSchema = v.pipe(
-  v.strictObject({
-    title,
-    quantity: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(10)),
-    quantityDone: v.optional(v.pipe(v.number(), v.integer())),
-  }),
-  v.check(
-    (item) => item.quantityDone === undefined || item.quantityDone === doneCount(item.quantity, item.quantityDone),
-  ),
+  v.strictObject({ ...itemEntries, quantityDone: v.optional(itemEntries.quantityDone) }),
+  v.check((item) => allOrNoneDone(item)),
+);
+/** An item as this build writes it, its done count written out: what a stored state takes as it is. */
+export const writtenItemSchema = v.pipe(
+  v.strictObject(itemEntries),
+  v.check((item) => allOrNoneDone(item)),
 );
 
 export const categorySchema = v.strictObject({ id, title, emoji: text, items: v.array(listItemSchema) });

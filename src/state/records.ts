@@ -1,5 +1,5 @@
 // The records of a user's lists and the counts the screens show for them. Their shapes are the
-// schemas of recordSchemas.ts (types only here: the start loads no schema library).
+// schemas of recordSchemas.ts (types only here).
 import { pictureForms } from '../platform/pictureForms';
 import type { categorySchema, listItemSchema, mainListSchema } from './recordSchemas';
 import type * as v from 'valibot';

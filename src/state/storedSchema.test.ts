@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { damagedStates as rows, intact } from '../../jest/damagedStates';
-import { checkStrict, listItemSchema, listStateSchema, mainListSchema } from './recordSchemas';
+import { checkStrict, listItemSchema, listStateFieldsSchema, mainListSchema } from './recordSchemas';
 import {
   describeRepair,
   fitCategories,
@@ -160,7 +160,7 @@ describe('the shortcut for lists that fit', () => {
 
 describe('records that arrive whole in an action', () => {
   // The schema, over what is kept of the records, is the oracle for the hand-written checks.
-  const listsSchema = listStateSchema.pipe[0].entries.list;
+  const listsSchema = listStateFieldsSchema.entries.list;
   const categoriesSchema = mainListSchema.entries.items;
   const cases = [
     ['a list', storedList, fitList, keptFromAction.list, mainListSchema],

@@ -1,12 +1,24 @@
-// The shape of what we keep on the device, checked whenever it comes back: at start from "root",
-// from another tab, in every action that brings whole records. `repairStoredSections` mends what
-// can be mended without guessing and drops what cannot, and says which, so the caller can keep the
-// original aside before anything overwrites it. Hand-written, so that the start needs no schema
-// library: the same shape as a schema is in recordSchemas.ts, for backup files and the tests.
+// What we keep on the device, checked whenever it comes back: at start from "root", from another
+// tab, in every action that brings whole records. Whether it fits as it is, and what an action keeps
+// of a record, are made from the record schemas (recordSchemas.ts); `repairStoredSections` mends
+// what can be mended without guessing and drops what cannot, and says which, so the caller can keep
+// the original aside before anything overwrites it.
 import { randomId } from '../platform/randomId';
 import { initialAppState, type AppState } from './appState';
 import { initialAuthState, type AuthState } from './authState';
 import type { ListState } from './listState';
+import {
+  appStateSchema,
+  authStateSchema,
+  categorySchema,
+  listItemSchema,
+  listStateFieldsSchema,
+  listStateSchema,
+  mainListSchema,
+  reminderSchema,
+  reminderStateSchema,
+  writtenItemSchema,
+} from './recordSchemas';
 import {
   clampQuantity,
   cutTitle,
@@ -20,6 +32,7 @@ import {
   type MainList,
 } from './records';
 import type { Reminder, ReminderState } from './reminderState';
+import { fieldsOf, fitsAsIs, keeper } from './schemaChecks';
 
 export type StoredSections = {
   authState: AuthState;
@@ -60,8 +73,6 @@ function titleField(path: PathOf, value: unknown, report: Report): string {
   report.mended.push(`${path()}.title`);
   return cutTitle(title);
 }
-const fitsTitle = (title: unknown): title is string => typeof title === 'string' && title.length <= MAX_TITLE_UNITS;
-
 /** A usable id not yet in `taken`, a new one otherwise; the result is added to `taken`. */
 function freshId(path: PathOf, value: unknown, taken: Set<string>, report: Report): string {
   let result = typeof value === 'string' && value !== '' && !taken.has(value) ? value : null;
@@ -80,27 +91,32 @@ function toQuantity(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-const itemFields: ReadonlySet<string> = new Set(['title', 'quantity', 'quantityDone']);
-const categoryFields: ReadonlySet<string> = new Set(['id', 'title', 'emoji', 'items']);
-const listFields: ReadonlySet<string> = new Set(['id', 'title', 'image', 'items', 'tickedAtBottom']);
-const reminderFields: ReadonlySet<string> = new Set(['id', 'title', 'date', 'freq']);
+const itemFields = fieldsOf(listItemSchema);
+const categoryFields = fieldsOf(categorySchema);
+const listFields = fieldsOf(mainListSchema);
+const listStateFields = fieldsOf(listStateSchema);
+const reminderFields = fieldsOf(reminderSchema);
+const reminderStateFields = fieldsOf(reminderStateSchema);
+const appStateFields = fieldsOf(appStateSchema);
+const authStateFields = fieldsOf(authStateSchema);
 
-/** The common case, checked without building anything: an item that needs no mending. */
-function fittingItem(value: Record<string, unknown>): ListItem | null {
-  const { title, quantity, quantityDone } = value;
-  if (!fitsTitle(title) || typeof quantity !== 'number' || clampQuantity(quantity) !== quantity) return null;
-  if (quantityDone !== undefined && quantityDone !== 0 && quantityDone !== quantity) return null;
-  for (const key in value) if (!itemFields.has(key)) return null;
-  return { title, quantity, quantityDone: quantityDone === undefined ? 0 : quantityDone };
-}
+// What fits as it is, with every item's done count written out as this build writes it (the repair
+// fills in one that is missing): exactly what the repair below leaves unchanged and unreported.
+const asWritten = [[listItemSchema, writtenItemSchema]] as const;
+const itemFits = fitsAsIs(listItemSchema);
+const writtenItemsFit = fitsAsIs(categorySchema.entries.items, asWritten);
+const categoriesFit = fitsAsIs(mainListSchema.entries.items, asWritten);
+const listFits = fitsAsIs(mainListSchema, asWritten);
+const listsFit = fitsAsIs(listStateFieldsSchema.entries.list, asWritten);
+const listStateFitsAsIs = fitsAsIs(listStateSchema, asWritten);
 
 function repairItem(path: PathOf, value: unknown, report: Report): ListItem | null {
   if (!isRecord(value)) {
     report.dropped.push(path());
     return null;
   }
-  const fitting = fittingItem(value);
-  if (fitting) return fitting;
+  // The common case, taken without looking at each field: an item that needs no mending.
+  if (itemFits(value)) return { ...value, quantityDone: value.quantityDone ?? 0 } as ListItem;
   extraFields(path, value, itemFields, report);
   const title = titleField(path, value.title, report);
   const rawQuantity = toQuantity(value.quantity);
@@ -175,99 +191,36 @@ function repairList(path: PathOf, value: unknown, taken: Set<string>, report: Re
 }
 
 // The lists make up nearly all of a stored state. Where they fit as they are (every start but one
-// after damage), proving it without building anything saves a copy of every record: the shortcut
-// takes exactly what the repair below would leave unchanged and unreported, and nothing else.
-const onlyFields = (record: Record<string, unknown>, known: ReadonlySet<string>) => {
-  for (const key in record) if (!known.has(key)) return false;
-  return true;
-};
-const freshIn = (id: unknown, taken: Set<string>) => {
-  if (typeof id !== 'string' || id === '' || taken.has(id)) return false;
-  taken.add(id);
-  return true;
-};
-// Unlike `fittingItem` this wants the done count written out: a missing one is filled in by the repair.
-const itemFits = (item: unknown) =>
-  isRecord(item) &&
-  fitsTitle(item.title) &&
-  typeof item.quantity === 'number' &&
-  clampQuantity(item.quantity) === item.quantity &&
-  (item.quantityDone === 0 || item.quantityDone === item.quantity) &&
-  onlyFields(item, itemFields);
-
-function categoryFits(category: unknown, taken: Set<string>): boolean {
-  if (!isRecord(category) || !onlyFields(category, categoryFields) || !freshIn(category.id, taken)) return false;
-  const { title, emoji, items } = category;
-  if (!fitsTitle(title) || typeof emoji !== 'string' || !Array.isArray(items)) return false;
-  for (const item of items) if (!itemFits(item)) return false;
-  return true;
-}
-
-function listFits(list: unknown, taken: Set<string>): boolean {
-  if (!isRecord(list) || !onlyFields(list, listFields) || !freshIn(list.id, taken)) return false;
-  const { title, image, items } = list;
-  if (!fitsTitle(title) || typeof image !== 'string' || !isPictureReference(image)) return false;
-  if (!Array.isArray(items) || (list.tickedAtBottom !== undefined && typeof list.tickedAtBottom !== 'boolean'))
-    return false;
-  const categoryIds = new Set<string>();
-  for (const category of items) if (!categoryFits(category, categoryIds)) return false;
-  return true;
-}
-
+// after damage), proving it without building anything saves a copy of every record.
 /** Whether the repair would take `value` as it is: true only when nothing in it needs mending. */
-export function listStateFits(value: unknown): value is ListState {
-  if (!isRecord(value)) return false;
-  const { list, currentList } = value;
-  if (!onlyFields(value, listStateFields) || !Array.isArray(list) || currentList === undefined) return false;
-  const listIds = new Set<string>();
-  for (const one of list) if (!listFits(one, listIds)) return false;
-  return currentList === null || listFits(currentList, listIds);
-}
-
-const listStateFields: ReadonlySet<string> = new Set(['list', 'currentList']);
+export const listStateFits = (value: unknown): value is ListState => listStateFitsAsIs(value);
 
 // Records that arrive whole in an action: only their own fields are taken, quantities and done counts
 // are brought into range, and the result is taken only when it then fits (as the restore would take
 // it: the same checks as `listStateFits`).
-const asArray = <T>(value: unknown, keep: (element: unknown) => T) => (Array.isArray(value) ? value.map(keep) : value);
-const keptItem = (item: unknown) => {
-  if (!isRecord(item)) return item;
-  const quantity = clampQuantity(item.quantity);
-  return { title: item.title, quantity, quantityDone: doneCount(quantity, item.quantityDone) };
-};
-const keptCategory = (category: unknown) =>
-  isRecord(category)
-    ? { id: category.id, title: category.title, emoji: category.emoji, items: asArray(category.items, keptItem) }
-    : category;
-const keptList = (list: unknown) =>
-  isRecord(list)
-    ? {
-        id: list.id,
-        title: list.title,
-        image: list.image,
-        items: asArray(list.items, keptCategory),
-        ...(typeof list.tickedAtBottom === 'boolean' ? { tickedAtBottom: list.tickedAtBottom } : {}),
-      }
-    : list;
-const allFit = <T>(values: unknown, fits: (value: unknown) => boolean): T[] | null =>
-  Array.isArray(values) && values.every(fits) ? (values as T[]) : null;
+const keptItem = keeper(listItemSchema, {
+  quantity: clampQuantity,
+  quantityDone: (done, kept) => doneCount(kept.quantity as number, done),
+});
+const keptCategory = keeper(categorySchema, {}, new Map([[listItemSchema, keptItem]]));
+const keptList = keeper(
+  mainListSchema,
+  // A flag of another kind is left out, as a list without it is drawn.
+  { tickedAtBottom: (flag) => (typeof flag === 'boolean' ? flag : undefined) },
+  new Map([[categorySchema, keptCategory]]),
+);
+const asArray = (value: unknown, keep: (element: unknown) => unknown) =>
+  Array.isArray(value) ? value.map(keep) : value;
+const keptIf = <T>(kept: unknown, fits: (value: unknown) => boolean): T | null => (fits(kept) ? (kept as T) : null);
 
 /** What an action's records are cut down to before they are checked (for the tests' schema). */
 export const keptFromAction = { item: keptItem, category: keptCategory, list: keptList };
 
-export const fitItems = (items: unknown) => allFit<ListItem>(asArray(items, keptItem), itemFits);
-export const fitCategories = (categories: unknown) => {
-  const ids = new Set<string>();
-  return allFit<Category>(asArray(categories, keptCategory), (category) => categoryFits(category, ids));
-};
-export const fitList = (list: unknown) => {
-  const kept = keptList(list);
-  return listFits(kept, new Set()) ? (kept as MainList) : null;
-};
-export const fitLists = (lists: unknown) => {
-  const ids = new Set<string>();
-  return allFit<MainList>(asArray(lists, keptList), (list) => listFits(list, ids));
-};
+export const fitItems = (items: unknown) => keptIf<ListItem[]>(asArray(items, keptItem), writtenItemsFit);
+export const fitCategories = (categories: unknown) =>
+  keptIf<Category[]>(asArray(categories, keptCategory), categoriesFit);
+export const fitList = (list: unknown) => keptIf<MainList>(keptList(list), listFits);
+export const fitLists = (lists: unknown) => keptIf<MainList[]>(asArray(lists, keptList), listsFit);
 
 function repairListState(value: Record<string, unknown>, report: Report): ListState {
   return listStateFits(value) ? value : repairListStateInFull(value, report);
@@ -310,7 +263,7 @@ function repairReminder(path: PathOf, value: unknown, taken: Set<string>, report
 }
 
 function repairReminderState(value: Record<string, unknown>, report: Report): ReminderState {
-  extraFields(() => 'reminderState', value, new Set(['reminders']), report);
+  extraFields(() => 'reminderState', value, reminderStateFields, report);
   const ids = new Set<string>();
   return {
     reminders: repairArray(
@@ -324,7 +277,7 @@ function repairReminderState(value: Record<string, unknown>, report: Report): Re
 }
 
 function repairAppState(value: Record<string, unknown>, report: Report): AppState {
-  extraFields(() => 'appState', value, new Set(['theme', 'firstTime']), report);
+  extraFields(() => 'appState', value, appStateFields, report);
   const theme = value.theme === 'light' || value.theme === 'dark' ? value.theme : initialAppState.theme;
   if (theme !== value.theme) report.mended.push('appState.theme');
   const firstTime = typeof value.firstTime === 'boolean' ? value.firstTime : initialAppState.firstTime;
@@ -333,7 +286,7 @@ function repairAppState(value: Record<string, unknown>, report: Report): AppStat
 }
 
 function repairAuthState(value: Record<string, unknown>, report: Report): AuthState {
-  extraFields(() => 'authState', value, new Set(['isLoggedIn', 'token']), report);
+  extraFields(() => 'authState', value, authStateFields, report);
   const isLoggedIn = typeof value.isLoggedIn === 'boolean' ? value.isLoggedIn : initialAuthState.isLoggedIn;
   if (isLoggedIn !== value.isLoggedIn) report.mended.push('authState.isLoggedIn');
   const token = typeof value.token === 'string' || value.token === null ? value.token : initialAuthState.token;
