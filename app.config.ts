@@ -27,6 +27,12 @@ const cameraTexts = {
   en: 'Tovra does not use the camera.',
 };
 
+// iOS asks once before the app reaches a server on the home network (a household's sharing server).
+const localNetworkTexts = {
+  es: 'Tovra se conecta al servidor de tu casa para compartir tus listas.',
+  en: "Tovra connects to your household's server to share your lists.",
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tovra',
@@ -62,11 +68,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
     ],
   },
-  ios: { bundleIdentifier: iosBundleId, supportsTablet: true },
+  ios: {
+    bundleIdentifier: iosBundleId,
+    supportsTablet: true,
+    infoPlist: { NSLocalNetworkUsageDescription: localNetworkTexts.en },
+  },
   // The system's permission texts in the user's language (English where there is none).
   locales: {
-    es: { NSPhotoLibraryUsageDescription: photoTexts.es, NSCameraUsageDescription: cameraTexts.es },
-    en: { NSPhotoLibraryUsageDescription: photoTexts.en, NSCameraUsageDescription: cameraTexts.en },
+    es: {
+      NSPhotoLibraryUsageDescription: photoTexts.es,
+      NSCameraUsageDescription: cameraTexts.es,
+      NSLocalNetworkUsageDescription: localNetworkTexts.es,
+    },
+    en: {
+      NSPhotoLibraryUsageDescription: photoTexts.en,
+      NSCameraUsageDescription: cameraTexts.en,
+      NSLocalNetworkUsageDescription: localNetworkTexts.en,
+    },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets-native/favicon.png' },
   updates: {

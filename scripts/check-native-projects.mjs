@@ -205,6 +205,7 @@ function checkIos() {
   check(transport.NSAllowsLocalNetworking === true, 'App Transport Security allows the local network');
   check(transport.NSAllowsArbitraryLoads !== true, 'App Transport Security allows no other plain http');
   check(info.NSFaceIDUsageDescription === undefined, 'Info.plist asks for no Face ID');
+  check(Boolean(info.NSLocalNetworkUsageDescription), 'Info.plist says why the app reaches the home network');
 
   const supporting = IOSConfig.Paths.getSupportingPath(projectRoot);
   const texts = ['es', 'en'].map((lang) =>
@@ -213,6 +214,13 @@ function checkIos() {
   check(Boolean(texts[0]), 'a Spanish photo library text');
   check(Boolean(texts[1]), 'an English photo library text');
   check(texts[0] !== texts[1], 'the Spanish and English photo library texts differ');
+  const network = ['es', 'en'].map((lang) =>
+    stringsEntry(path.join(supporting, `${lang}.lproj`, 'InfoPlist.strings'), 'NSLocalNetworkUsageDescription'),
+  );
+  check(
+    Boolean(network[0]) && Boolean(network[1]) && network[0] !== network[1],
+    'the home network text in both languages',
+  );
 
   const entitlements = plist.parse(readFileSync(IOSConfig.Paths.getEntitlementsPath(projectRoot), 'utf8'));
   check(Boolean(entitlements['aps-environment']), 'aps-environment entitlement');
