@@ -13,7 +13,7 @@ import {
   type Sections,
 } from './format';
 import { createReader } from './restore';
-import { createRootText } from './rootText';
+import { createRootText, type RootText } from './rootText';
 import { createTabSync } from './tabs';
 import { createWriter } from './writer';
 
@@ -45,6 +45,42 @@ type Store = {
 const sectionsOf = (state: Partial<Sections>): Sections =>
   Object.fromEntries(SECTION_NAMES.map((name) => [name, state[name]])) as Sections;
 
+// The restored lists' text is made while the app is idle after the start, so the first change
+// writes at the cost of the list it changed, not of every list.
+function prepareWhenIdle(rootText: RootText, current: () => Sections) {
+  if (typeof requestIdleCallback !== 'function') return;
+  const step = (deadline: IdleDeadline) => {
+    if (!rootText.prepare(current(), () => deadline.timeRemaining() > 2)) requestIdleCallback(step);
+  };
+  requestIdleCallback(step);
+}
+
+type CommitDeps = {
+  storage: KeyValue;
+  rootText: RootText;
+  mayWrite(): boolean;
+  writer: Pick<ReturnType<typeof createWriter>, 'setSynced' | 'schedule'>;
+  tabs: Pick<ReturnType<typeof createTabSync>, 'markWrite'> | null;
+};
+
+/** Writes `sections` as "root" now and reads them back (see `commit` below). */
+async function commitRoot(deps: CommitDeps, sections: Sections, replace: boolean): Promise<boolean> {
+  if (!deps.mayWrite()) return false;
+  const text = deps.rootText.text(sections, STORED_PERSIST);
+  try {
+    await deps.storage.setItem(PERSIST_KEY, text);
+    if ((await deps.storage.getItem(PERSIST_KEY)) !== text) throw new Error('"root" did not read back as written');
+  } catch (error) {
+    log(error);
+    // What "root" holds now is not known: the store's own state goes out again.
+    deps.writer.setSynced(null);
+    deps.writer.schedule();
+    return false;
+  }
+  await deps.tabs?.markWrite(sections, replace);
+  return true;
+}
+
 /** Reads and writes "root" for one store; `attach` it, then `restore` once. */
 export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null = null) {
   let store: Store | null = null;
@@ -65,7 +101,7 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
     writer: { setSynced: (sections) => writer.setSynced(sections), schedule: () => writer.schedule() },
     afterRestore() {
       tabs?.restored(writer.synced(), current());
-      prepareText();
+      prepareWhenIdle(rootText, current);
       onChange();
     },
   });
@@ -98,34 +134,6 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
     writer.changed();
   }
 
-  // The restored lists' text is made while the app is idle after the start, so the first change
-  // writes at the cost of the list it changed, not of every list.
-  function prepareText() {
-    if (typeof requestIdleCallback !== 'function') return;
-    const step = (deadline: IdleDeadline) => {
-      if (!rootText.prepare(current(), () => deadline.timeRemaining() > 2)) requestIdleCallback(step);
-    };
-    requestIdleCallback(step);
-  }
-
-  /** Writes `sections` now and reads them back (see `commit` below). */
-  async function commit(sections: Sections, replace: boolean): Promise<boolean> {
-    if (!reader.mayWrite()) return false;
-    const text = rootText.text(sections, STORED_PERSIST);
-    try {
-      await storage.setItem(PERSIST_KEY, text);
-      if ((await storage.getItem(PERSIST_KEY)) !== text) throw new Error('"root" did not read back as written');
-    } catch (error) {
-      log(error);
-      // What "root" holds now is not known: the store's own state goes out again.
-      writer.setSynced(null);
-      writer.schedule();
-      return false;
-    }
-    await tabs?.markWrite(sections, replace);
-    return true;
-  }
-
   return {
     /** Starts writing the store's changes and taking in other tabs' writes. */
     attach(target: Store) {
@@ -156,7 +164,8 @@ export function createPersistence(storage: KeyValue, otherTabs: OtherTabs | null
      * store is not changed and nothing is reported: the caller puts them in place and says what
      * happened. With `replace` the other tabs take them whole, their unsaved edits giving way.
      */
-    commit: (sections: Sections, { replace = false } = {}) => commit(sections, replace),
+    commit: (sections: Sections, { replace = false } = {}) =>
+      commitRoot({ storage, rootText, mayWrite: reader.mayWrite, writer, tabs }, sections, replace),
     /** The user chose to replace what could not be kept aside with this run's state. */
     startAgain: reader.startAgain,
     /** Whether "root" is being written (false while a read failed or an entry waits for the user). */

@@ -72,3 +72,5 @@ export function createRootText() {
 
 /** The text of "root" for these sections and this `_persist` record, made once. */
 export const encodeRoot = (state: StoredSections, persist: unknown): string => createRootText().text(state, persist);
+
+export type RootText = ReturnType<typeof createRootText>;
