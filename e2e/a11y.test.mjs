@@ -79,6 +79,26 @@ describe('dialogs and alerts', () => {
     });
   }
 
+  it('a dialog closed by Enter gives focus back at once, and keys pressed while it slides out keep it where they moved it', async () => {
+    const { page, context, errors } = await openPage(app, { storage: oneList() });
+    await page.getByTestId('list-card-l-a').click();
+    await page.getByTestId('category-s-1').waitFor();
+    await page.getByText('Crear', { exact: true }).click();
+    await waitForValue(() => focused(page), 'category-title');
+    await page.keyboard.type('Ropa');
+    await page.keyboard.press('Enter');
+    await waitForValue(() => focused(page), 'Crear', { message: 'the closing dialog kept focus' });
+    await page.keyboard.press('Shift+Tab');
+    const moved = await focused(page);
+    assert.notEqual(moved, 'Crear');
+    await page.getByTestId('category-panel').waitFor({ state: 'detached' });
+    // The dialog has gone; nothing may take focus back from where the key put it.
+    await waitForStill(page.locator('body'));
+    assert.equal(await focused(page), moved);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('the emoji picker and the reminder dialog take focus, hold it, close on Escape and give it back', async () => {
     const storage = oneList();
     const root = JSON.parse(storage.root);

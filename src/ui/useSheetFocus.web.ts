@@ -28,7 +28,9 @@ export const useSheetFocus: UseSheetFocus = (visible, shown, target) => {
     if (shown) target.current?.focus();
   }, [shown, target]);
 
+  // Once the sheet has gone: unless focus went with it, it has moved on and stays there.
   return useCallback(() => {
-    if (!open.current && opener.current?.isConnected) opener.current.focus();
+    const lost = document.activeElement == null || document.activeElement === document.body;
+    if (lost && !open.current && opener.current?.isConnected) opener.current.focus();
   }, []);
 };
