@@ -152,12 +152,15 @@ describe('an item moved with the keys', () => {
     await move.focus();
     await page.keyboard.press('Enter');
     const sheet = page.getByTestId('move-item');
-    await sheet.waitFor();
+    // Slid in: the sheet's own focus has been placed, so what follows is the keys' doing.
+    await waitForStill(sheet);
     await page.getByRole('button', { name: 'Bajar' }).focus();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     let root = await waitForStored(page, (r) => titles(r, 'c-f')[2] === '3x Manzanas');
     assert.deepEqual(titles(root, 'c-f'), ['2x Peras', '1x Uvas', '3x Manzanas']);
+    // At the bottom "Bajar" is out of use; the focus went to "Subir" instead of being dropped.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Subir');
     await page.keyboard.press('ArrowUp');
     root = await waitForStored(page, (r) => titles(r, 'c-f')[1] === '3x Manzanas');
     await sheet.getByRole('radio', { name: '🧽 Limpieza' }).focus();

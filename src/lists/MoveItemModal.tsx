@@ -37,6 +37,7 @@ export function MoveItemModal({ list, item, onClose, onMoved }: Props) {
   const palette = useColors();
   const { height } = useColumnSize();
   const up = useRef<View>(null);
+  const down = useRef<View>(null);
   const onDismiss = useSheetFocus(true, true, up);
   useBackCloses(true, onClose);
   // The record is followed wherever it goes; once it has gone (deleted elsewhere), there is nothing to move.
@@ -55,7 +56,14 @@ export function MoveItemModal({ list, item, onClose, onMoved }: Props) {
   // One step in the drawn order: the item takes its neighbour's stored place.
   const step = (by: -1 | 1) => {
     const neighbour = drawn[shownAt + by];
-    if (at && neighbour !== undefined) moveTo(at.categoryId, neighbour);
+    if (!at || neighbour === undefined) return;
+    // The button that goes out of use at the end would drop the focus, and the arrow keys with it:
+    // the other one takes it first.
+    const toEnd = by === 1 ? shownAt + by === drawn.length - 1 : shownAt + by === 0;
+    const [going, other] = by === 1 ? [down, up] : [up, down];
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    if (toEnd && focused !== null && (going.current as unknown) === focused) other.current?.focus();
+    moveTo(at.categoryId, neighbour);
   };
   const onKeyDown = (event: { nativeEvent: { key?: string }; preventDefault(): void }) => {
     const by = event.nativeEvent.key === 'ArrowUp' ? -1 : event.nativeEvent.key === 'ArrowDown' ? 1 : 0;
@@ -105,6 +113,7 @@ export function MoveItemModal({ list, item, onClose, onMoved }: Props) {
               <Text>{t('moveItem.up')}</Text>
             </Pressable>
             <Pressable
+              ref={down}
               accessibilityRole="button"
               accessibilityLabel={t('moveItem.down')}
               accessibilityState={{ disabled: last }}
