@@ -9,6 +9,7 @@ import { announceStatus } from '../ui/announceStatus';
 import { useColumnSize } from '../ui/columnSize';
 import { MaterialIcons } from '../ui/icons';
 import { ModalColumn } from '../ui/ModalColumn';
+import { MoveStepButton } from './MoveStepButton';
 import { sheetStyles } from '../ui/sheetStyles';
 import { shownTitle } from '../ui/shownTitle';
 import { Text } from '../ui/Text';
@@ -100,30 +101,20 @@ export function MoveItemModal({ list, item, onClose, onMoved }: Props) {
         >
           <Text bold>{t('moveItem.title', { item: label })}</Text>
           <View style={styles.steps}>
-            <Pressable
+            <MoveStepButton
               ref={up}
-              accessibilityRole="button"
-              accessibilityLabel={t('moveItem.up')}
-              accessibilityState={{ disabled: first }}
-              disabled={first}
+              label={t('moveItem.up')}
+              icon="arrow-upward"
+              off={first}
               onPress={() => step(-1)}
-              style={[styles.step, { borderColor: palette.button }, first && styles.off]}
-            >
-              <MaterialIcons name="arrow-upward" size={24} color={palette.text} />
-              <Text>{t('moveItem.up')}</Text>
-            </Pressable>
-            <Pressable
+            />
+            <MoveStepButton
               ref={down}
-              accessibilityRole="button"
-              accessibilityLabel={t('moveItem.down')}
-              accessibilityState={{ disabled: last }}
-              disabled={last}
+              label={t('moveItem.down')}
+              icon="arrow-downward"
+              off={last}
               onPress={() => step(1)}
-              style={[styles.step, { borderColor: palette.button }, last && styles.off]}
-            >
-              <MaterialIcons name="arrow-downward" size={24} color={palette.text} />
-              <Text>{t('moveItem.down')}</Text>
-            </Pressable>
+            />
           </View>
           <Text bold>{t('moveItem.category')}</Text>
           <ScrollView style={styles.categories}>
@@ -163,17 +154,6 @@ export function MoveItemModal({ list, item, onClose, onMoved }: Props) {
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: '5%', paddingTop: 20, paddingBottom: 10, gap: 8 },
   steps: { flexDirection: 'row', gap: 12 },
-  step: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 8,
-    minHeight: 44,
-  },
-  off: { opacity: 0.3 },
   categories: { flexGrow: 0 },
   category: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
 });

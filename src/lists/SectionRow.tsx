@@ -1,17 +1,9 @@
-import { memo } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
-import type { Category } from '../state/records';
 import { SectionHeader } from './SectionHeader';
 
-type Props = {
-  item: Category;
-  parentId: string;
-  index: number;
-  expanded: boolean;
-  onToggle: (categoryId: string, index: number) => void;
-  onOpen: (categoryId: string) => void;
-};
+type Props = Omit<ComponentProps<typeof SectionHeader>, 'drag' | 'isActive'>;
 
 /** A category's header in the draggable list of the details screen. */
 export const SectionRow = memo(function SectionRow(props: Props) {
