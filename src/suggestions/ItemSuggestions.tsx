@@ -13,21 +13,30 @@ type Props = {
   onAdd: (title: string, quantity: number) => void;
 };
 
+const SLOTS = Array.from({ length: SUGGESTIONS_SHOWN }, (_, slot) => slot);
+
 /**
  * The suggestions under the item dialog's field. While something is typed they keep the room of
- * all five, so the dialog does not change height at every keystroke.
+ * all five, so the dialog does not change height at every keystroke. The five rows are drawn when
+ * the dialog opens, hidden, with the usual items, and a keystroke only changes their texts: drawing
+ * them for the first letter typed made it the slowest keystroke.
  */
 export function ItemSuggestions({ query, onPick, onAdd }: Props) {
   const { t } = useTranslation();
   const suggestions = useItemSuggestions(query);
-  if (query.trim() === '') return null;
+  const shown = query.trim() !== '';
   return (
-    <View role="list" aria-label={t('addItemModal.suggestions')} testID="item-suggestions" style={styles.room}>
-      {suggestions.map((suggestion) => (
+    <View
+      role="list"
+      aria-label={t('addItemModal.suggestions')}
+      testID="item-suggestions"
+      style={shown ? styles.room : styles.hidden}
+    >
+      {SLOTS.map((slot) => (
         <SuggestionRow
-          key={`${suggestion.own}-${suggestion.title}`}
-          title={suggestion.title}
-          quantity={suggestion.quantity}
+          key={slot}
+          title={suggestions[slot]?.title}
+          quantity={suggestions[slot]?.quantity ?? 1}
           onPick={onPick}
           onAdd={onAdd}
         />
@@ -36,4 +45,7 @@ export function ItemSuggestions({ query, onPick, onAdd }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ room: { minHeight: SUGGESTION_ROW * SUGGESTIONS_SHOWN } });
+const styles = StyleSheet.create({
+  room: { minHeight: SUGGESTION_ROW * SUGGESTIONS_SHOWN },
+  hidden: { display: 'none' },
+});

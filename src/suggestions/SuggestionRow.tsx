@@ -9,21 +9,19 @@ import { useColors } from '../ui/useColors';
 export const SUGGESTION_ROW = 44;
 
 type Props = {
-  title: string;
+  /** None: the row is kept, hidden, for a later keystroke to fill. */
+  title: string | undefined;
   quantity: number;
   onPick: (title: string) => void;
   onAdd: (title: string, quantity: number) => void;
 };
 
-/**
- * One suggestion: its title fills the field, its quantity adds it. Two pressable texts and no
- * more: the first letter typed draws five rows at once, within the keystroke's time.
- */
-export const SuggestionRow = memo(function SuggestionRow({ title, quantity, onPick, onAdd }: Props) {
+/** One suggestion: its title fills the field, its quantity adds it. Two pressable texts and no more. */
+export const SuggestionRow = memo(function SuggestionRow({ title = '', quantity, onPick, onAdd }: Props) {
   const { t } = useTranslation();
   const palette = useColors();
   return (
-    <View role="listitem" style={styles.row}>
+    <View role="listitem" style={title ? styles.row : styles.hidden}>
       <NativeText
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -47,6 +45,7 @@ export const SuggestionRow = memo(function SuggestionRow({ title, quantity, onPi
 
 const styles = StyleSheet.create({
   row: { height: SUGGESTION_ROW, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  hidden: { display: 'none' },
   title: {
     flex: 1,
     lineHeight: SUGGESTION_ROW,

@@ -79,6 +79,21 @@ describe('the ranking of suggestions', () => {
     expect(index.suggest('p', 'es').filter((s) => !s.own)[0].quantity).toBe(1);
   });
 
+  it('before anything is typed, the usual ones: most used first, then the catalogue, none twice', () => {
+    const index = indexOf(lists());
+    expect(titles(index.usual('es')).slice(0, 2)).toEqual(['Pan*', 'Ajo*']);
+    // The user's five, then the catalogue's first ones that are not among them.
+    const usual = index.usual('es', 40);
+    expect(usual.map((s) => s.own).lastIndexOf(true)).toBe(4);
+    expect(usual).toHaveLength(40);
+    const keys = usual.map((s) => foldText(s.title));
+    expect(new Set(keys).size).toBe(40);
+    // An empty index still fills them from the catalogue.
+    const empty = createItemSuggestions();
+    empty.setCatalogue('en', tables('en'));
+    expect(empty.usual('en').map((s) => s.own)).toEqual([false, false, false, false, false]);
+  });
+
   it('trims a catalogue title that ends in a blank', () => {
     const index = indexOf([]);
     const all = 'abcdefghijklmnopqrstuvwxyz'.split('').flatMap((letter) => index.suggest(letter, 'es', 400));

@@ -100,6 +100,17 @@ function usualSpelling(spellings: Map<string, number>): string {
   return best;
 }
 
+function asSuggestions(own: readonly Entry[], more: readonly CatalogueEntry[]): ItemSuggestion[] {
+  return [
+    ...own.map((entry) => ({
+      title: usualSpelling(entry.spellings),
+      quantity: usualQuantity(entry.quantities),
+      own: true,
+    })),
+    ...more.map((entry) => ({ title: entry.title, quantity: entry.quantity, own: false })),
+  ];
+}
+
 export function createItemSuggestions() {
   const entries = new Map<string, Entry>();
   // The list records last taken in, and the category records each one held then.
@@ -285,14 +296,25 @@ export function createItemSuggestions() {
           if (!entry.words.includes(needle) || entries.has(entry.key)) continue;
           keepBest(more, { entry, rank: [entry.key.startsWith(key) ? 0 : 1, entry.order] }, limit - own.length);
         }
-      return [
-        ...own.map((entry) => ({
-          title: usualSpelling(entry.spellings),
-          quantity: usualQuantity(entry.quantities),
-          own: true,
-        })),
-        ...more.map(({ entry }) => ({ title: entry.title, quantity: entry.quantity, own: false })),
-      ];
+      return asSuggestions(
+        own,
+        more.map(({ entry }) => entry),
+      );
+    },
+
+    /** The user's most used items, then the catalogue's first ones: what answers no query yet. */
+    usual(language: CatalogueLanguage, limit = SUGGESTIONS_SHOWN): ItemSuggestion[] {
+      const own: Entry[] = [];
+      for (const used of counts) {
+        own.push(...filed.get(used)!.slice(0, limit - own.length));
+        if (own.length === limit) break;
+      }
+      const more: CatalogueEntry[] = [];
+      for (const entry of catalogues.get(language) ?? []) {
+        if (own.length + more.length === limit) break;
+        if (!entries.has(entry.key)) more.push(entry);
+      }
+      return asSuggestions(own, more);
     },
   };
 }

@@ -10,7 +10,10 @@ import { useCatalogue } from './useCatalogue';
 // Without the catalogue (offline, say) the user's own items are still suggested.
 const noCatalogue = () => undefined;
 
-/** The suggestions for what is typed, from the app's one index, kept up with the store. */
+/**
+ * The suggestions for what is typed, from the app's one index, kept up with the store; before
+ * anything is typed, the usual ones.
+ */
 export function useItemSuggestions(query: string): ItemSuggestion[] {
   const { i18n } = useTranslation();
   const language: CatalogueLanguage = i18n.language === 'en' ? 'en' : 'es';
@@ -27,5 +30,8 @@ export function useItemSuggestions(query: string): ItemSuggestion[] {
       );
     return { index: itemSuggestions };
   }, [lists, catalogue, language]);
-  return useMemo(() => current.index.suggest(query, language), [current, query, language]);
+  return useMemo(
+    () => (query.trim() === '' ? current.index.usual(language) : current.index.suggest(query, language)),
+    [current, query, language],
+  );
 }
