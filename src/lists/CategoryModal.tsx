@@ -16,6 +16,7 @@ import { useColors } from '../ui/useColors';
 import { useBackCloses } from '../ui/useBackCloses';
 import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
 import { ModalColumn } from '../ui/ModalColumn';
@@ -122,13 +123,7 @@ export function CategoryModal({ visible, showModal, id, editing, categoryToEdit 
         aria-label={t('addCategoryModal.addCategoryTitle')}
       >
         <ModalColumn style={sheetStyles.dimmed}>
-          <Pressable
-            testID="category-modal-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={close}
-            style={[sheetStyles.backdrop, { height: height * (pickerShown ? 0.3 : 0.5) }]}
-          />
+          <SheetBackdrop testID="category-modal-backdrop" height={height * (pickerShown ? 0.3 : 0.5)} onPress={close} />
           <View
             testID="category-panel"
             style={[

@@ -12,6 +12,7 @@ import { Ionicons } from '../ui/icons';
 import { useColors } from '../ui/useColors';
 import { useSheetFocus } from '../ui/useSheetFocus';
 import { useMustTitle } from '../ui/useMustTitle';
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
 import { ModalColumn } from '../ui/ModalColumn';
@@ -116,13 +117,7 @@ export function ItemModal({ visible, showModal, id, parentId, showList, editing,
       aria-label={t(editing ? 'addItemModal.editTitle' : 'addItemModal.title')}
     >
       <ModalColumn style={sheetStyles.dimmed}>
-        <Pressable
-          style={[sheetStyles.backdrop, { height: height * 0.5 }]}
-          onPress={hide}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          testID="item-modal-backdrop"
-        />
+        <SheetBackdrop testID="item-modal-backdrop" height={height * 0.5} onPress={hide} />
         <View
           style={[sheetStyles.panel, styles.panel, { minHeight: height * 0.55, backgroundColor: palette.background }]}
         >

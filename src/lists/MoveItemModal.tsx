@@ -10,6 +10,7 @@ import { useColumnSize } from '../ui/columnSize';
 import { MaterialIcons } from '../ui/icons';
 import { ModalColumn } from '../ui/ModalColumn';
 import { MoveStepButton } from './MoveStepButton';
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 import { sheetStyles } from '../ui/sheetStyles';
 import { shownTitle } from '../ui/shownTitle';
 import { Text } from '../ui/Text';
@@ -88,12 +89,7 @@ export function MoveItemModal({ list, item, onClose, onMoved }: Props) {
       aria-label={t('moveItem.title', { item: label })}
     >
       <ModalColumn style={sheetStyles.dimmed}>
-        <Pressable
-          style={[sheetStyles.backdrop, { height: height * 0.4 }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-        />
+        <SheetBackdrop height={height * 0.4} onPress={onClose} />
         <View
           {...{ onKeyDown }}
           testID="move-item"

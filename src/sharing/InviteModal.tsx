@@ -1,11 +1,12 @@
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Platform, Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { systemAlert } from '../platform/alert';
 import { textCopy } from '../platform/textCopy';
 import { textSharing } from '../platform/textSharing';
 import { ModalColumn } from '../ui/ModalColumn';
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 import { sheetStyles } from '../ui/sheetStyles';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
@@ -75,12 +76,7 @@ export function InviteModal({ invitation, title, onClose, onStopped }: Props) {
       aria-label={t('sharing.inviteTitle', { title })}
     >
       <ModalColumn style={sheetStyles.dimmed}>
-        <Pressable
-          style={[sheetStyles.backdrop, { height: height * 0.1 }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-        />
+        <SheetBackdrop height={height * 0.1} onPress={onClose} />
         <View style={[sheetStyles.panel, styles.panel, { height: height * 0.9, backgroundColor: palette.background }]}>
           <Text bold center>
             {t('sharing.inviteTitle', { title })}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '../ui/useColors';
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 import { sheetStyles } from '../ui/sheetStyles';
 import { useColumnSize } from '../ui/columnSize';
 import { ModalColumn } from '../ui/ModalColumn';
@@ -34,7 +34,6 @@ export function SuggestSheet({ visible, onClose, testID, label, children }: Prop
   const { width, height } = useColumnSize();
   const { background } = useColors();
   const insets = useSafeAreaInsets();
-  const { t } = useTranslation();
   return (
     <Modal
       testID={testID}
@@ -47,13 +46,7 @@ export function SuggestSheet({ visible, onClose, testID, label, children }: Prop
       aria-label={label}
     >
       <ModalColumn style={sheetStyles.dimmed}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={onClose}
-          style={[sheetStyles.backdrop, { height: height * 0.35 }]}
-        />
+        <SheetBackdrop testID={`${testID}-backdrop`} height={height * 0.35} onPress={onClose} />
         <View
           style={[
             sheetStyles.panel,
