@@ -24,6 +24,7 @@ import {
   type ListState,
 } from '../state/listState';
 import { clampQuantity, type MainList } from '../state/records';
+import { markKeeper } from './keptMarks';
 import { holdsList, listOps, projectList, type ListOps, type Projection } from './listDoc';
 
 type State = { listState: ListState };
@@ -170,9 +171,12 @@ export function createBinding(deps: BindingDeps) {
     /** Keeps the list's record bound to the document from now on; `add` brings a list joined. */
     attach(listId: string, doc: Y.Doc, add = false) {
       attached.get(listId)?.stop();
+      const marks = markKeeper(doc);
       const onUpdate = (_update: Uint8Array, origin: unknown) => {
         // Our own transactions are published by `handle`, once per action.
-        if (origin !== doc.clientID) publish(listId);
+        if (origin === doc.clientID) return marks.note();
+        marks.restore();
+        publish(listId);
       };
       doc.on('update', onUpdate);
       const ops = listOps(doc, deps.newId, deps.now);

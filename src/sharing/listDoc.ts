@@ -34,17 +34,25 @@ export function ordered<T extends Y.Map<unknown>>(map: Y.Map<T>): [string, T][] 
   return entries.sort(([a, ea], [b, eb]) => posOf(ea) - posOf(eb) || (a < b ? -1 : a > b ? 1 : 0));
 }
 
-/** The latest mark of an item: the highest clock, ties broken by the device's key. */
-function latestMark(item: Y.Map<unknown>): Mark | null {
+/** A mark with the device that made it. */
+export type KeyedMark = { key: string; mark: Mark };
+
+/** Whether `a` outweighs `b`: the higher clock, ties broken by the device's key. */
+export const outweighs = (a: KeyedMark, b: KeyedMark | null) =>
+  !b || a.mark.at > b.mark.at || (a.mark.at === b.mark.at && a.key > b.key);
+
+/** The latest mark of an item. */
+export function latestMarkOf(item: Y.Map<unknown>): KeyedMark | null {
   const marks = item.get('marks');
   if (!(marks instanceof Y.Map)) return null;
-  let best: [string, Mark] | null = null;
+  let best: KeyedMark | null = null;
   for (const [key, value] of marks.entries() as IterableIterator<[string, unknown]>) {
     const mark = value as Mark;
     if (typeof mark?.at !== 'number') continue;
-    if (!best || mark.at > best[1].at || (mark.at === best[1].at && key > best[0])) best = [key, mark];
+    const keyed = { key, mark };
+    if (outweighs(keyed, best)) best = keyed;
   }
-  return best?.[1] ?? null;
+  return best;
 }
 
 const movedAt = (entry: Y.Map<unknown>) => {
@@ -56,7 +64,7 @@ const movedAt = (entry: Y.Map<unknown>) => {
  * The one category each item is shown in. Two devices moving the same item into two categories at
  * once leave an entry in each: the later move wins (ties by category id), so it is never shown twice.
  */
-function homesOfItems(sections: [string, Y.Map<unknown>][]) {
+export function homesOfItems(sections: [string, Y.Map<unknown>][]) {
   const homes = new Map<string, string>();
   const stamps = new Map<string, number>();
   for (const [categoryId, category] of sections)
@@ -91,7 +99,7 @@ export function projectList(doc: Y.Doc, id: string): Projection {
     );
     const items: ListItem[] = entries.map(([, item]) => {
       const quantity = clampQuantity(item.get('quantity'));
-      return { title: text(item.get('title')), quantity, quantityDone: latestMark(item)?.done ? quantity : 0 };
+      return { title: text(item.get('title')), quantity, quantityDone: latestMarkOf(item)?.mark.done ? quantity : 0 };
     });
     return { id: categoryId, title: text(category.get('title')), emoji: text(category.get('emoji')), items };
   });

@@ -16,7 +16,7 @@ import {
 } from '../state/listState';
 import type { MainList } from '../state/records';
 import { fitList } from '../state/storedSchema';
-import { sharedAmong, type Replica } from './testReplicas';
+import { sharedAmong, syncAll, type Replica } from './testReplicas';
 
 const LIST = '5c1f0e2a-3b4d-4c6e-8f7a-9b0c1d2e3f4a';
 const start = (): MainList => ({
@@ -167,6 +167,8 @@ describe('three devices editing at random, updates arriving late, twice and out 
           .map((_, i) => i)
           .sort((x, y) => ((x * 7919 + shuffleSeed) % 97) - ((y * 7919 + shuffleSeed) % 97));
         for (const r of replicas) for (const i of [...order, ...order]) Y.applyUpdate(r.doc, sent[i], 'remote');
+        // And what the devices wrote on taking them in (a tick written back into a moved item).
+        syncAll(replicas);
         const [a, b, c] = replicas.map((r) => r.record()!);
         expect(b).toEqual(a);
         expect(c).toEqual(a);
@@ -205,6 +207,7 @@ describe('three devices only moving items, at random, updates late and out of or
           // yet put in: only what every device ends with is held to the rule.
         }
         for (const r of replicas) for (const update of sent) Y.applyUpdate(r.doc, update, 'remote');
+        syncAll(replicas);
         const [a, b, c] = replicas.map((r) => r.record()!);
         expect(titlesOf(a)).toEqual(titlesOf(many()));
         expect(b).toEqual(a);

@@ -314,3 +314,53 @@ describe('items moved on two devices at once', () => {
     expect(b.record()!.items[1].items[1]).toEqual({ title: 'Manzanas', quantity: 6, quantityDone: 6 });
   });
 });
+
+const done = (r: Replica) => r.record()!.items.map((c) => c.items.map((i) => `${i.title} ${i.quantityDone}`));
+
+describe('a tick or untick made while another device moves the same item', () => {
+  it.each<[string, (a: Replica, b: Replica, later: () => void) => void, string[][]]>([
+    [
+      'ticked on one, moved to another category on the other: it arrives ticked',
+      (a, b) => {
+        a.store.dispatch(tick(true, 1));
+        b.store.dispatch(move(FRUIT, 1, BREAD, 0));
+      },
+      [['Manzanas 0'], ['Peras 2', 'Barra 0'], []],
+    ],
+    [
+      'moved twice at once into two categories while ticked on a third device: shown once, ticked',
+      (a, b) => {
+        a.store.dispatch(move(FRUIT, 1, BREAD, 0));
+        b.store.dispatch(move(FRUIT, 1, MILK, 0));
+      },
+      [],
+    ],
+    [
+      'unticked on one after the move, ticked before it on the other: the later untick wins',
+      (a, b, later) => {
+        a.store.dispatch(tick(true, 1));
+        b.store.dispatch(move(FRUIT, 1, BREAD, 0));
+        later();
+        b.store.dispatch(tick(true, 0, BREAD));
+        later();
+        b.store.dispatch(tick(false, 0, BREAD));
+      },
+      [['Manzanas 0'], ['Peras 0', 'Barra 0'], []],
+    ],
+  ])('%s', (name, act, expected) => {
+    const time = clock();
+    const [a, b, c] = sharedAmong(['a', 'b', 'c'], groceries(), time.now);
+    act(a, b, () => time.advance(1_000));
+    const third = name.includes('third device');
+    if (third) c.store.dispatch(tick(true, 1));
+    syncAll([a, b, c]);
+    for (const r of [a, b, c]) {
+      if (third) {
+        const seen = done(r).flat();
+        expect(seen.filter((t) => t.startsWith('Peras'))).toEqual(['Peras 2']);
+      } else expect(done(r)).toEqual(expected);
+      expect(r.record()).toEqual(a.record());
+    }
+    expect(fitList(a.record())).toEqual(a.record());
+  });
+});
