@@ -13,6 +13,7 @@ import {
   setCurrentList,
   takeInList,
 } from '../state/listState';
+import { WRITE_DELAY_MS } from '../state/persistence';
 import type { MainList } from '../state/records';
 import type { Connect, LinkState } from './connection';
 import { joinLink, tokenFor } from './invitation';
@@ -127,6 +128,8 @@ type DeviceOptions = {
   late?: boolean;
   tabs?: TabChannel;
   onLost?: (titles: string[]) => void;
+  /** The app's own delay before a document is kept, instead of none. */
+  appSaveDelay?: boolean;
 };
 
 function device(
@@ -161,7 +164,7 @@ function device(
     portablePicture: async () => null,
     newId,
     joinTimeout: 50,
-    saveDelay: 0,
+    saveDelay: options.appSaveDelay ? undefined : 0,
     tabs: options.tabs,
     onLost: options.onLost,
   });
@@ -198,13 +201,13 @@ function tabHub() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-async function invitedPair() {
+async function invitedPair(joining: DeviceOptions = {}) {
   const server = fakeServer();
   const a = device(server, memoryStorage(), [groceries()]);
   const invited = await a.sharing.invite(LIST);
   if (!invited.ok) throw new Error(invited.problem);
   const link = joinLink(invited.invitation, 'web');
-  const b = device(server);
+  const b = device(server, memoryStorage(), [], joining);
   const prepared = await b.sharing.prepareJoin(link);
   if (!prepared.ok || prepared.already) throw new Error('no join');
   prepared.join();
@@ -301,6 +304,21 @@ describe('offline first', () => {
     const titles = (d: typeof a) => d.record()!.items[0].items.map((i) => `${i.title}:${i.quantityDone}`);
     expect(titles(a)).toEqual(titles(b2));
     expect(new Set(titles(a))).toEqual(new Set(['Manzanas:6', 'Uvas:0', 'Kiwis:0']));
+  });
+
+  it('a tick made offline is in the document kept on the device by the time the record is: stopped then, it stays', async () => {
+    const { server, b } = await invitedPair({ appSaveDelay: true });
+    await b.sharing.flush();
+    server.stop();
+    b.store.dispatch(markElementAsDone({ done: true, position: 0, parentId: LIST, categoryId: FRUIT }));
+    // The app stops the moment its record ("root") is written: what is kept then is all there is.
+    await new Promise((resolve) => setTimeout(resolve, WRITE_DELAY_MS));
+    const kept = memoryStorage();
+    for (const [key, value] of b.storage.data) kept.data.set(key, value);
+    for (const [key, value] of b.storage.secrets.data) kept.secrets.data.set(key, value);
+    const b2 = device(server, kept, b.store.getState().listState.list);
+    await b2.sharing.start();
+    expect(b2.record()!.items[0].items[0]).toEqual({ title: 'Manzanas', quantity: 6, quantityDone: 6 });
   });
 
   it('a list joined just before the app stopped, its record not yet kept, comes back at the next start', async () => {

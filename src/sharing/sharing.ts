@@ -5,6 +5,7 @@ import * as Y from 'yjs';
 
 import type { KeyValue, SecretStore, TabChannel } from '../platform/shapes';
 import { putBackList, removeMainList, type ListState } from '../state/listState';
+import { WRITE_DELAY_MS } from '../state/persistence/writer';
 import { createBinding } from './binding';
 import type { Connect, Connection, LinkState } from './connection';
 import { holdsList, listOps, projectList } from './listDoc';
@@ -83,7 +84,9 @@ export function createSharing(deps: SharingDeps) {
   const left = new Map<string, { server: string; secret: string; doc: Y.Doc }>();
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
-  const saveDelay = deps.saveDelay ?? 300;
+  // Kept before the record is: stopped between the two, the next start takes the document's copy,
+  // which has the change, over the record's; the other way round the change would be lost.
+  const saveDelay = deps.saveDelay ?? WRITE_DELAY_MS / 2;
 
   const binding = createBinding({
     getState: deps.getState,
