@@ -24,7 +24,7 @@ import {
   type ListState,
 } from '../state/listState';
 import { clampQuantity, type MainList } from '../state/records';
-import { markKeeper } from './keptMarks';
+import { changeKeeper } from './keptChanges';
 import { holdsList, listOps, projectList, type ListOps, type Projection } from './listDoc';
 
 type State = { listState: ListState };
@@ -171,11 +171,11 @@ export function createBinding(deps: BindingDeps) {
     /** Keeps the list's record bound to the document from now on; `add` brings a list joined. */
     attach(listId: string, doc: Y.Doc, add = false) {
       attached.get(listId)?.stop();
-      const marks = markKeeper(doc);
+      const kept = changeKeeper(doc);
       const onUpdate = (_update: Uint8Array, origin: unknown) => {
         // Our own transactions are published by `handle`, once per action.
-        if (origin === doc.clientID) return marks.note();
-        marks.restore();
+        if (origin === doc.clientID) return kept.note();
+        kept.restore();
         publish(listId);
       };
       doc.on('update', onUpdate);

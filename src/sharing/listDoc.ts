@@ -55,10 +55,13 @@ export function latestMarkOf(item: Y.Map<unknown>): KeyedMark | null {
   return best;
 }
 
-const movedAt = (entry: Y.Map<unknown>) => {
-  const at = entry.get('moved');
+const clockOf = (entry: Y.Map<unknown>, field: 'moved' | 'edited') => {
+  const at = entry.get(field);
   return typeof at === 'number' && Number.isFinite(at) ? at : -Infinity;
 };
+const movedAt = (entry: Y.Map<unknown>) => clockOf(entry, 'moved');
+/** When the item's title or quantity was last changed (never: -Infinity). */
+export const editedAt = (entry: Y.Map<unknown>) => clockOf(entry, 'edited');
 
 /**
  * The one category each item is shown in. Two devices moving the same item into two categories at
@@ -286,13 +289,20 @@ export function listOps(doc: Y.Doc, newId: () => string, now: () => number = Dat
         for (const map of everywhere) for (const id of present) if (map?.has(id)) map.delete(id);
       });
     },
-    /** A new title and quantity; its done mark stays, so a ticked item stays ticked. */
+    /**
+     * A new title and quantity; its done mark stays, so a ticked item stays ticked. The change's
+     * clock lets a device that sees it lost to a move made at once elsewhere write it back.
+     */
     editItem(categoryId: string, itemId: string, title: string, quantity: number) {
       const entry = item(categoryId, itemId);
       if (!entry) return;
+      const changed = entry.get('title') !== title || entry.get('quantity') !== clampQuantity(quantity);
+      if (!changed) return;
       transact(() => {
         if (entry.get('title') !== title) entry.set('title', title);
         if (entry.get('quantity') !== clampQuantity(quantity)) entry.set('quantity', clampQuantity(quantity));
+        clock = Math.max(now(), clock + 1, editedAt(entry) + 1);
+        entry.set('edited', clock);
       });
     },
     /**
@@ -309,7 +319,8 @@ export function listOps(doc: Y.Doc, newId: () => string, now: () => number = Dat
         const pos = posAmong(others, index);
         if (categoryId === toCategoryId) return void entry.set('pos', pos);
         const copy = new Y.Map<unknown>();
-        for (const key of ['title', 'quantity']) if (entry.get(key) !== undefined) copy.set(key, entry.get(key));
+        for (const key of ['title', 'quantity', 'edited'])
+          if (entry.get(key) !== undefined) copy.set(key, entry.get(key));
         const marks = new Y.Map<unknown>();
         const oldMarks = entry.get('marks');
         if (oldMarks instanceof Y.Map) for (const [key, mark] of oldMarks.entries()) marks.set(key, mark);

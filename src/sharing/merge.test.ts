@@ -315,9 +315,11 @@ describe('items moved on two devices at once', () => {
   });
 });
 
-const done = (r: Replica) => r.record()!.items.map((c) => c.items.map((i) => `${i.title} ${i.quantityDone}`));
+const done = (r: Replica) => r.record()!.items.map((c) => c.items.map((i) => `${i.quantity}x ${i.title} ${i.quantityDone}`));
+const change = (categoryId: string, position: number, title: string, quantity: number) =>
+  editItem({ parentId: LIST, categoryId, position, title, quantity });
 
-describe('a tick or untick made while another device moves the same item', () => {
+describe('a tick or a change made while another device moves the same item', () => {
   it.each<[string, (a: Replica, b: Replica, later: () => void) => void, string[][]]>([
     [
       'ticked on one, moved to another category on the other: it arrives ticked',
@@ -325,7 +327,7 @@ describe('a tick or untick made while another device moves the same item', () =>
         a.store.dispatch(tick(true, 1));
         b.store.dispatch(move(FRUIT, 1, BREAD, 0));
       },
-      [['Manzanas 0'], ['Peras 2', 'Barra 0'], []],
+      [['6x Manzanas 0'], ['2x Peras 2', '1x Barra 0'], []],
     ],
     [
       'moved twice at once into two categories while ticked on a third device: shown once, ticked',
@@ -345,7 +347,25 @@ describe('a tick or untick made while another device moves the same item', () =>
         later();
         b.store.dispatch(tick(false, 0, BREAD));
       },
-      [['Manzanas 0'], ['Peras 0', 'Barra 0'], []],
+      [['6x Manzanas 0'], ['2x Peras 0', '1x Barra 0'], []],
+    ],
+    [
+      'changed on one, moved to another category on the other: it arrives changed',
+      (a, b) => {
+        a.store.dispatch(change(FRUIT, 1, 'Peras conferencia', 4));
+        b.store.dispatch(move(FRUIT, 1, BREAD, 0));
+      },
+      [['6x Manzanas 0'], ['4x Peras conferencia 0', '1x Barra 0'], []],
+    ],
+    [
+      'changed on one, moved and then changed later on the other: the later change wins',
+      (a, b, later) => {
+        a.store.dispatch(change(FRUIT, 1, 'Peras conferencia', 4));
+        later();
+        b.store.dispatch(move(FRUIT, 1, BREAD, 0));
+        b.store.dispatch(change(BREAD, 0, 'Peras limoneras', 3));
+      },
+      [['6x Manzanas 0'], ['3x Peras limoneras 0', '1x Barra 0'], []],
     ],
   ])('%s', (name, act, expected) => {
     const time = clock();
@@ -357,7 +377,7 @@ describe('a tick or untick made while another device moves the same item', () =>
     for (const r of [a, b, c]) {
       if (third) {
         const seen = done(r).flat();
-        expect(seen.filter((t) => t.startsWith('Peras'))).toEqual(['Peras 2']);
+        expect(seen.filter((t) => t.includes('Peras'))).toEqual(['2x Peras 2']);
       } else expect(done(r)).toEqual(expected);
       expect(r.record()).toEqual(a.record());
     }
