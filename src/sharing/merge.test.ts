@@ -315,7 +315,8 @@ describe('items moved on two devices at once', () => {
   });
 });
 
-const done = (r: Replica) => r.record()!.items.map((c) => c.items.map((i) => `${i.quantity}x ${i.title} ${i.quantityDone}`));
+const done = (r: Replica) =>
+  r.record()!.items.map((c) => c.items.map((i) => `${i.quantity}x ${i.title} ${i.quantityDone}`));
 const change = (categoryId: string, position: number, title: string, quantity: number) =>
   editItem({ parentId: LIST, categoryId, position, title, quantity });
 
