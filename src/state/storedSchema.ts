@@ -86,7 +86,7 @@ function toQuantity(value: unknown): number | null {
 
 /** A title, cut to the longest kept: never dropped for its length. */
 const toTitle: Mend = (title) => (typeof title === 'string' ? cutTitle(title) : '');
-const empty = (value: unknown) => () => value;
+const always = (value: unknown) => () => value;
 
 // A missing done count means none done, as it always has; else done only when all of the stored
 // quantity was done (a part done counts as not done).
@@ -112,19 +112,22 @@ const rules = new Map<unknown, RecordRules>([
       settle: settleDoneCount,
     },
   ],
-  [written.category, { mends: { title: toTitle, emoji: empty(''), items: empty([]) } }],
+  [written.category, { mends: { title: toTitle, emoji: always(''), items: always([]) } }],
   // A flag of another kind is left out, as a list without it is drawn.
-  [written.list, { mends: { title: toTitle, image: empty(''), items: empty([]), tickedAtBottom: empty(undefined) } }],
+  [
+    written.list,
+    { mends: { title: toTitle, image: always(''), items: always([]), tickedAtBottom: always(undefined) } },
+  ],
   // The list under construction, when it is not a list, is dropped; when missing, there is none.
-  [written.state, { mends: { list: empty([]), currentList: empty(null) } }],
+  [written.state, { mends: { list: always([]), currentList: always(null) } }],
   // Without a date it can be shown and planned at, a reminder has nothing to mend it from; an
   // unknown frequency was planned as a single notification, and is stored as that.
-  [reminderSchema, { mends: { title: toTitle, date: empty(DROP), freq: empty('none') } }],
-  [reminderStateSchema, { mends: { reminders: empty([]) } }],
-  [appStateSchema, { mends: { theme: empty(initialAppState.theme), firstTime: empty(initialAppState.firstTime) } }],
+  [reminderSchema, { mends: { title: toTitle, date: always(DROP), freq: always('none') } }],
+  [reminderStateSchema, { mends: { reminders: always([]) } }],
+  [appStateSchema, { mends: { theme: always(initialAppState.theme), firstTime: always(initialAppState.firstTime) } }],
   [
     authStateSchema,
-    { mends: { isLoggedIn: empty(initialAuthState.isLoggedIn), token: empty(initialAuthState.token) } },
+    { mends: { isLoggedIn: always(initialAuthState.isLoggedIn), token: always(initialAuthState.token) } },
   ],
 ]);
 // The checks across fields and records that the done count's settle step and the fresh ids make hold.
