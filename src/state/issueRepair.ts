@@ -2,7 +2,8 @@
 // to it; only the records on those paths are rebuilt, each field with an issue through its mend in
 // the caller's table, and every other record is kept as the same object. What no field's schema can
 // say stays hand-written: fresh ids where one is missing or taken among the records one record holds,
-// and a record's own settle step for fields that depend on others.
+// a record's own settle step for fields that depend on others, and the defaults of fields an earlier
+// form left out (given without valibot: a store of such records would be an issue per record).
 import * as v from 'valibot';
 
 import { fieldsOf, fitsAsIs, type Fits } from './schemaChecks';
@@ -22,6 +23,8 @@ export type RecordRules = {
   settled?: readonly string[];
   /** Runs on every rebuilt record, after the mends: sets the `settled` fields, naming those it changed. */
   settle?: (kept: Record<string, unknown>, was: Record<string, unknown>, changed: (field: string) => void) => void;
+  /** Optional fields an earlier form left out and this build writes out: given wherever missing, unreported. */
+  defaults?: Readonly<Record<string, unknown>>;
 };
 
 export type Report = {
@@ -43,17 +46,22 @@ type Shape = {
   held: ReadonlyMap<string, Held>;
   /** The held records carry ids: unique across all of them. */
   ids: boolean;
+  defaults: readonly (readonly [string, unknown])[];
+  /** This record or one it holds has defaults to give. */
+  fills: boolean;
 };
 
-type IssueTree = { own: Issue[]; inner: Map<unknown, IssueTree> };
+// A field's issues seldom have more below them: its map is made only when they do.
+type IssueTree = { own: Issue[]; inner: Map<unknown, IssueTree> | null };
 
 function issueTree(issues: readonly Issue[]): IssueTree {
-  const root: IssueTree = { own: [], inner: new Map() };
+  const root: IssueTree = { own: [], inner: null };
   for (const issue of issues) {
     let tree = root;
     for (const step of issue.path ?? []) {
+      tree.inner ??= new Map();
       let next = tree.inner.get(step.key);
-      if (!next) tree.inner.set(step.key, (next = { own: [], inner: new Map() }));
+      if (!next) tree.inner.set(step.key, (next = { own: [], inner: null }));
       tree = next;
     }
     tree.own.push(issue);
@@ -75,13 +83,17 @@ function shapeOf(schema: Node, rules: ReadonlyMap<unknown, RecordRules>, made: M
   const fields = [...known];
   const entries = schema.entries!;
   const held = new Map<string, Held>();
+  const own = rules.get(schema)!;
+  const defaults = Object.entries(own.defaults ?? {});
   const shape: Shape = {
-    rules: rules.get(schema)!,
+    rules: own,
     fields,
     known,
     fits: new Map(fields.map((field) => [field, fitsAsIs(entries[field] as unknown as Schema)])),
     held,
     ids: false,
+    defaults,
+    fills: defaults.length > 0,
   };
   made.set(schema, shape);
   for (const field of fields) {
@@ -92,6 +104,7 @@ function shapeOf(schema: Node, rules: ReadonlyMap<unknown, RecordRules>, made: M
     const innerShape = made.get(inner.schema) ?? shapeOf(inner.schema, rules, made);
     held.set(field, { shape: innerShape, many: inner.many });
     if (innerShape.known.has('id')) shape.ids = true;
+    if (innerShape.fills) shape.fills = true;
   }
   return shape;
 }
@@ -110,38 +123,35 @@ function claimId(shape: Shape, id: unknown, path: string, report: Report, taken:
   return fresh;
 }
 
-type Walk = { report: Report; checks: ReadonlySet<unknown> };
-type Plan = { kept: Record<string, unknown>; changed: Set<string>; walkInto: Set<string> };
-
-const settledBy = (walk: Walk) => (issue: Issue) =>
-  issue.type === 'check' && walk.checks.has((issue as { requirement?: unknown }).requirement);
+type Walk = { report: Report; settled: (issue: Issue) => boolean };
+type Plan = { kept: Record<string, unknown>; changed: string[]; walkInto: string[] };
 
 // What a record's own fields become, before anything is reported: a record that has to be dropped
 // reports nothing else. Held records with issues inside are left for the walk (`walkInto`).
 function planFields(shape: Shape, value: Record<string, unknown>, tree: IssueTree, walk: Walk, taken?: Set<string>) {
   const { rules, fields, fits, held } = shape;
   // A check over the whole record that no rule here makes hold: nothing says how to mend it.
-  if (!tree.own.every(settledBy(walk))) return DROP;
-  const plan: Plan = { kept: {}, changed: new Set(), walkInto: new Set() };
+  if (!tree.own.every(walk.settled)) return DROP;
+  const plan: Plan = { kept: {}, changed: [], walkInto: [] };
   for (const field of fields) {
     plan.kept[field] = value[field];
-    const inner = tree.inner.get(field);
+    const inner = tree.inner?.get(field);
     if (!inner || rules.settled?.includes(field) || (field === 'id' && taken)) continue;
     const records = held.get(field);
     const walkable = records?.many
-      ? Array.isArray(value[field]) && inner.own.every(settledBy(walk))
+      ? Array.isArray(value[field]) && inner.own.every(walk.settled)
       : records && value[field] !== undefined;
     if (walkable) {
-      plan.walkInto.add(field);
+      plan.walkInto.push(field);
       continue;
     }
     const mend = rules.mends[field];
     const fixed = mend ? mend(value[field]) : DROP;
     if (fixed === DROP || !fits.get(field)!(fixed)) return DROP;
     plan.kept[field] = fixed;
-    plan.changed.add(field);
+    plan.changed.push(field);
   }
-  rules.settle?.(plan.kept, value, (field) => plan.changed.add(field));
+  rules.settle?.(plan.kept, value, (field) => plan.changed.push(field));
   return rules.settled?.some((field) => !fits.get(field)!(plan.kept[field])) ? DROP : plan;
 }
 
@@ -170,20 +180,25 @@ function mendRecord(
   if (plan === DROP) return DROP;
   const { kept } = plan;
   // valibot names the first unknown field only.
-  if ([...tree.inner.keys()].some((key) => !shape.known.has(key as string)))
+  if (tree.inner && hasUnknown(tree.inner, shape.known))
     for (const key in value) if (!shape.known.has(key)) report.mended.push(`${path}.${key}`);
   // Ids are claimed in every record this one holds, so those are walked with or without issues.
   const ids = shape.ids ? new Set<string>() : undefined;
   for (const field of shape.fields) {
     if (field === 'id' && claims) kept.id = claimId(shape, value.id, path, report, taken);
-    else if (plan.changed.has(field)) report.mended.push(`${path}.${field}`);
+    else if (plan.changed.includes(field)) report.mended.push(`${path}.${field}`);
     const records = shape.held.get(field);
-    const inner = plan.walkInto.has(field) ? tree.inner.get(field) : undefined;
-    if (records && (inner || (ids && records.shape.known.has('id') && !plan.changed.has(field))))
+    const inner = plan.walkInto.includes(field) ? tree.inner?.get(field) : undefined;
+    if (records && (inner || (ids && records.shape.known.has('id') && !plan.changed.includes(field))))
       kept[field] = mendHeld(shape, field, records, kept[field], inner, `${path}.${field}`, walk, ids);
     if (kept[field] === undefined) delete kept[field];
   }
   return kept;
+}
+
+function hasUnknown(inner: Map<unknown, IssueTree>, known: ReadonlySet<string>) {
+  for (const key of inner.keys()) if (!known.has(key as string)) return true;
+  return false;
 }
 
 function mendHeld(
@@ -216,7 +231,7 @@ function mendAll(
   let same = true;
   for (let index = 0; index < values.length; index++) {
     const at = `${path}[${index}]`;
-    const one = mendRecord(shape, values[index], tree?.inner.get(index), at, walk, taken);
+    const one = mendRecord(shape, values[index], tree?.inner?.get(index), at, walk, taken);
     if (one === DROP) walk.report.dropped.push(at);
     else result.push(one);
     if (one !== values[index]) same = false;
@@ -224,22 +239,59 @@ function mendAll(
   return same ? values : result;
 }
 
+/** `value` with the defaults given wherever missing: the records that lack none are kept as they are. */
+function fill(shape: Shape, value: Record<string, unknown>): Record<string, unknown> {
+  let filled = value;
+  const set = (field: string, given: unknown) => {
+    if (filled === value) filled = { ...value };
+    filled[field] = given;
+  };
+  for (let i = 0; i < shape.defaults.length; i++)
+    if (value[shape.defaults[i][0]] === undefined) set(shape.defaults[i][0], shape.defaults[i][1]);
+  for (const [field, records] of shape.held) {
+    const inner = value[field];
+    if (!records.shape.fills || inner === null || inner === undefined) continue;
+    const given = records.many
+      ? fillAll(records.shape, inner as Record<string, unknown>[])
+      : fill(records.shape, inner as Record<string, unknown>);
+    if (given !== inner) set(field, given);
+  }
+  return filled;
+}
+
+function fillAll(shape: Shape, values: Record<string, unknown>[]) {
+  let filled = values;
+  for (let i = 0; i < values.length; i++) {
+    const one = fill(shape, values[i]);
+    if (one === values[i]) continue;
+    if (filled === values) filled = values.slice();
+    filled[i] = one;
+  }
+  return filled;
+}
+
 /**
  * A repair of records of `schema`, each record schema inside it (`schema` too) with its rules in
  * `rules`; `checks` are the checks across fields or records that the ids and the settle steps make
- * hold. It gives `value` as it is when it fits, else mended, else `DROP`.
+ * hold. It gives `value` as it is when it fits and lacks no default, else mended, else `DROP`.
  */
 export function issueRepair(
   schema: Schema,
   rules: ReadonlyMap<unknown, RecordRules>,
   checks: ReadonlySet<unknown>,
 ): (value: unknown, path: string, report: Report) => unknown {
-  // Made at the first repair: a start where everything fits never needs it.
-  let shape: Shape | null = null;
+  // Made at the first repair: a start where everything fits never needs them.
+  let made: { shape: Shape; fits: Fits } | null = null;
+  const settled = (issue: Issue) =>
+    issue.type === 'check' && checks.has((issue as { requirement?: unknown }).requirement);
   return (value, path, report) => {
+    made ??= { shape: shapeOf(schema as unknown as Node, rules, new Map()), fits: fitsAsIs(schema) };
+    const { shape, fits } = made;
+    // valibot copies every record it passes: asked only when something does not fit.
+    if (fits(value)) return fill(shape, value as Record<string, unknown>);
     const result = v.safeParse(schema, value);
-    if (result.success) return value;
-    shape ??= shapeOf(schema as unknown as Node, rules, new Map());
-    return mendRecord(shape, value, issueTree(result.issues), path, { report, checks });
+    if (result.success) return fill(shape, value as Record<string, unknown>);
+    const mended = mendRecord(shape, value, issueTree(result.issues), path, { report, settled });
+    return mended === DROP ? DROP : fill(shape, mended as Record<string, unknown>);
   };
 }

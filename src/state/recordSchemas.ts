@@ -39,28 +39,23 @@ export const writtenItemSchema = v.pipe(v.strictObject(itemEntries), v.check(all
 export const currentListApart = <T extends { list: { id: string }[]; currentList: { id: string } | null }>(state: T) =>
   !state.currentList || state.list.every((l) => l.id !== state.currentList?.id);
 
-// The records that hold items, made for either form of the item.
-function listSchemas<TItem extends typeof listItemSchema | typeof writtenItemSchema>(item: TItem) {
-  const category = v.strictObject({ id, title, emoji: text, items: v.array(item) });
-  const list = v.strictObject({
-    id,
-    title,
-    image: v.pipe(v.string(), v.check(isPictureReference)),
-    items: v.pipe(v.array(category), v.check(uniqueIds)),
-    tickedAtBottom: v.optional(v.boolean()),
-  });
-  const fields = v.strictObject({ list: v.pipe(v.array(list), v.check(uniqueIds)), currentList: v.nullable(list) });
-  return { item, category, list, fields, state: v.pipe(fields, v.check(currentListApart)) };
-}
+export const categorySchema = v.strictObject({ id, title, emoji: text, items: v.array(listItemSchema) });
 
-const asRead = listSchemas(listItemSchema);
-export const categorySchema = asRead.category;
-export const mainListSchema = asRead.list;
+export const mainListSchema = v.strictObject({
+  id,
+  title,
+  image: v.pipe(v.string(), v.check(isPictureReference)),
+  items: v.pipe(v.array(categorySchema), v.check(uniqueIds)),
+  tickedAtBottom: v.optional(v.boolean()),
+});
+
 /** The list section's fields, without the check across them: what a backup's lists are checked by. */
-export const listStateFieldsSchema = asRead.fields;
-export const listStateSchema = asRead.state;
-/** The list section's records with every item as this build writes it: what the repair mends to. */
-export const writtenListSchemas = listSchemas(writtenItemSchema);
+export const listStateFieldsSchema = v.strictObject({
+  list: v.pipe(v.array(mainListSchema), v.check(uniqueIds)),
+  currentList: v.nullable(mainListSchema),
+});
+
+export const listStateSchema = v.pipe(listStateFieldsSchema, v.check(currentListApart));
 
 export const appStateSchema = v.strictObject({ theme: v.picklist(['light', 'dark']), firstTime: v.boolean() });
 

@@ -92,6 +92,19 @@ describe('only the records on an issue’s path are rebuilt', () => {
     expect(damaged.quantity).toBe('4');
   });
 
+  it('gives the done counts an earlier build left out, unreported, beside a mend and inside records without issues', () => {
+    const state: any = intact();
+    delete state.listState.list[0].items[0].items[1].quantityDone;
+    state.listState.list[1].title = {};
+    const { value, mended } = repairStoredSections(state, newId);
+    expect(mended).toEqual(['listState.list[1].title']);
+    const [list, other] = value.listState!.list;
+    expect(list.items[0].items[1]).toStrictEqual({ title: 'leche', quantity: 1, quantityDone: 0 });
+    expect(list.items[0].items[0]).toBe(state.listState.list[0].items[0].items[0]);
+    expect(other.items[0]).toBe(state.listState.list[1].items[0]);
+    expect('quantityDone' in state.listState.list[0].items[0].items[1]).toBe(false);
+  });
+
   it('mends several issues in one item, each once, in the order of its fields', () => {
     const state: any = intact();
     state.listState.list[0].items[0].items[0] = { b: 1, title: {}, quantity: '40', quantityDone: '40', a: 2 };

@@ -22,7 +22,6 @@ import {
   reminderStateSchema,
   uniqueIds,
   writtenItemSchema,
-  writtenListSchemas as written,
 } from './recordSchemas';
 import { clampQuantity, cutTitle, doneCount, type Category, type ListItem, type MainList } from './records';
 import type { ReminderState } from './reminderState';
@@ -88,13 +87,10 @@ function toQuantity(value: unknown): number | null {
 const toTitle: Mend = (title) => (typeof title === 'string' ? cutTitle(title) : '');
 const always = (value: unknown) => () => value;
 
-// A missing done count means none done, as it always has; else done only when all of the stored
-// quantity was done (a part done counts as not done).
+// Done only when all of the stored quantity was done: a part done counts as not done. A missing
+// done count is the default's.
 const settleDoneCount: RecordRules['settle'] = (kept, was, changed) => {
-  if (was.quantityDone === undefined) {
-    kept.quantityDone = 0;
-    return;
-  }
+  if (was.quantityDone === undefined) return;
   const quantity = toQuantity(was.quantity);
   const done = toQuantity(was.quantityDone) ?? 0;
   kept.quantityDone = quantity !== null && done > 0 && done >= quantity ? kept.quantity : 0;
@@ -105,21 +101,23 @@ const settleDoneCount: RecordRules['settle'] = (kept, was, changed) => {
 // repeated one is given a fresh one wherever records sit side by side.
 const rules = new Map<unknown, RecordRules>([
   [
-    written.item,
+    listItemSchema,
     {
       mends: { title: toTitle, quantity: (quantity) => clampQuantity(toQuantity(quantity) ?? 1) },
       settled: ['quantityDone'],
       settle: settleDoneCount,
+      // Earlier builds wrote items without it: none done, as it always meant.
+      defaults: { quantityDone: 0 },
     },
   ],
-  [written.category, { mends: { title: toTitle, emoji: always(''), items: always([]) } }],
+  [categorySchema, { mends: { title: toTitle, emoji: always(''), items: always([]) } }],
   // A flag of another kind is left out, as a list without it is drawn.
   [
-    written.list,
+    mainListSchema,
     { mends: { title: toTitle, image: always(''), items: always([]), tickedAtBottom: always(undefined) } },
   ],
   // The list under construction, when it is not a list, is dropped; when missing, there is none.
-  [written.state, { mends: { list: always([]), currentList: always(null) } }],
+  [listStateSchema, { mends: { list: always([]), currentList: always(null) } }],
   // Without a date it can be shown and planned at, a reminder has nothing to mend it from; an
   // unknown frequency was planned as a single notification, and is stored as that.
   [reminderSchema, { mends: { title: toTitle, date: always(DROP), freq: always('none') } }],
@@ -137,7 +135,7 @@ const repairOf = (schema: Parameters<typeof issueRepair>[0]) => issueRepair(sche
 const sectionRepairs = {
   authState: repairOf(authStateSchema),
   appState: repairOf(appStateSchema),
-  listState: repairOf(written.state),
+  listState: repairOf(listStateSchema),
   reminderState: repairOf(reminderStateSchema),
 } as const;
 
