@@ -36,8 +36,12 @@ export type Report = {
 };
 
 type Node = { type: string; entries?: Record<string, Node>; item?: Node; wrapped?: Node };
-type Held = { shape: Shape; many: boolean };
+/** The records of a field: a sequence, or one (with what stands in for it while its holder is asked). */
+type Held = { shape: Shape; many: boolean; none: unknown };
 type Shape = {
+  schema: Schema;
+  /** Whether a record fits as it is. */
+  whole: Fits;
   rules: RecordRules;
   fields: readonly string[];
   known: ReadonlySet<string>;
@@ -72,10 +76,14 @@ function issueTree(issues: readonly Issue[]): IssueTree {
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function heldBy(entry: Node, rules: ReadonlyMap<unknown, RecordRules>): { schema: Node; many: boolean } | null {
-  if (entry.type === 'array') return rules.has(entry.item) ? { schema: entry.item!, many: true } : null;
-  const record = entry.type === 'nullable' || entry.type === 'optional' ? entry.wrapped! : entry;
-  return rules.has(record) ? { schema: record, many: false } : null;
+// What a held record is asked without: a field that needs one is asked with it.
+const WHOLE = Symbol('whole');
+
+function heldBy(entry: Node, rules: ReadonlyMap<unknown, RecordRules>) {
+  if (entry.type === 'array') return rules.has(entry.item) ? { schema: entry.item!, many: true, none: [] } : null;
+  const none = entry.type === 'nullable' ? null : entry.type === 'optional' ? undefined : WHOLE;
+  const record = none === WHOLE ? entry : entry.wrapped!;
+  return rules.has(record) ? { schema: record, many: false, none } : null;
 }
 
 function shapeOf(schema: Node, rules: ReadonlyMap<unknown, RecordRules>, made: Map<Node, Shape>): Shape {
@@ -86,6 +94,8 @@ function shapeOf(schema: Node, rules: ReadonlyMap<unknown, RecordRules>, made: M
   const own = rules.get(schema)!;
   const defaults = Object.entries(own.defaults ?? {});
   const shape: Shape = {
+    schema: schema as unknown as Schema,
+    whole: fitsAsIs(schema as unknown as Schema),
     rules: own,
     fields,
     known,
@@ -102,11 +112,46 @@ function shapeOf(schema: Node, rules: ReadonlyMap<unknown, RecordRules>, made: M
     // What a field of records becomes when it is not one: never a reason to drop the record holding it.
     if (!shape.rules.mends[field]) throw new Error(`no mend for the records of ${field}`);
     const innerShape = made.get(inner.schema) ?? shapeOf(inner.schema, rules, made);
-    held.set(field, { shape: innerShape, many: inner.many });
+    held.set(field, { shape: innerShape, many: inner.many, none: inner.none });
     if (innerShape.known.has('id')) shape.ids = true;
     if (innerShape.fills) shape.fills = true;
   }
   return shape;
+}
+
+/**
+ * Where a record that does not fit has issues, valibot asked of one record at a time: the records it
+ * holds stand in as none while it is asked, and are asked in turn only when they do not fit. So a
+ * large store with one damaged record is not copied whole. Its checks across the records it holds
+ * see none of them: the ids and settle steps make the known ones hold, and the caller checks the rest.
+ */
+function treeOf(shape: Shape, value: unknown): IssueTree | undefined {
+  if (shape.whole(value)) return undefined;
+  if (!isRecord(value)) return { own: [], inner: null };
+  const standIn: Record<string, unknown> = { ...value };
+  const asked: [string, Held][] = [];
+  for (const [field, held] of shape.held) {
+    const records = value[field];
+    if (held.many ? !Array.isArray(records) : held.none === WHOLE || !isRecord(records)) continue;
+    standIn[field] = held.none;
+    asked.push([field, held]);
+  }
+  const tree = issueTree(v.safeParse(shape.schema, standIn).issues ?? []);
+  for (const [field, held] of asked) {
+    const records = held.many ? (value[field] as unknown[]) : [value[field]];
+    for (let index = 0; index < records.length; index++) {
+      const inner = treeOf(held.shape, records[index]);
+      if (!inner) continue;
+      tree.inner ??= new Map();
+      if (!held.many) tree.inner.set(field, inner);
+      else {
+        let fieldTree = tree.inner.get(field);
+        if (!fieldTree) tree.inner.set(field, (fieldTree = { own: [], inner: null }));
+        (fieldTree.inner ??= new Map()).set(index, inner);
+      }
+    }
+  }
+  return tree;
 }
 
 /** The record's `id` if it is usable and not taken, else a fresh one (reported); either way taken. */
@@ -280,18 +325,27 @@ export function issueRepair(
   rules: ReadonlyMap<unknown, RecordRules>,
   checks: ReadonlySet<unknown>,
 ): (value: unknown, path: string, report: Report) => unknown {
-  // Made at the first repair: a start where everything fits never needs them.
-  let made: { shape: Shape; fits: Fits } | null = null;
+  // Made at the first repair: a start where everything fits never needs it.
+  let shape: Shape | null = null;
   const settled = (issue: Issue) =>
     issue.type === 'check' && checks.has((issue as { requirement?: unknown }).requirement);
   return (value, path, report) => {
-    made ??= { shape: shapeOf(schema as unknown as Node, rules, new Map()), fits: fitsAsIs(schema) };
-    const { shape, fits } = made;
-    // valibot copies every record it passes: asked only when something does not fit.
-    if (fits(value)) return fill(shape, value as Record<string, unknown>);
-    const result = v.safeParse(schema, value);
-    if (result.success) return fill(shape, value as Record<string, unknown>);
-    const mended = mendRecord(shape, value, issueTree(result.issues), path, { report, settled });
-    return mended === DROP ? DROP : fill(shape, mended as Record<string, unknown>);
+    shape ??= shapeOf(schema as unknown as Node, rules, new Map());
+    const tree = treeOf(shape, value);
+    if (!tree) return fill(shape, value as Record<string, unknown>);
+    const trial: Report = { mended: [], dropped: [], newId: report.newId };
+    const mended = mendRecord(shape, value, tree, path, { report: trial, settled });
+    if (mended !== DROP && shape.whole(mended)) {
+      // One by one: a store can have more of them than a call takes arguments.
+      for (const at of trial.mended) report.mended.push(at);
+      for (const at of trial.dropped) report.dropped.push(at);
+      return fill(shape, mended as Record<string, unknown>);
+    }
+    // A check across held records that no rule here makes hold: the whole is asked, and mended by that.
+    const whole = mendRecord(shape, value, issueTree(v.safeParse(schema, value).issues ?? []), path, {
+      report,
+      settled,
+    });
+    return whole === DROP ? DROP : fill(shape, whole as Record<string, unknown>);
   };
 }
