@@ -8,7 +8,7 @@ import { doneCount, isPictureReference, isReminderDate, MAX_TITLE_UNITS, REMINDE
 const text = v.string();
 const title = v.pipe(v.string(), v.maxLength(MAX_TITLE_UNITS));
 // Run over every list's categories at start: a plain loop, no copy of the ids.
-function uniqueIds<T extends { id: string }>(records: T[]): boolean {
+export function uniqueIds<T extends { id: string }>(records: T[]): boolean {
   const seen = new Set<string>();
   for (let i = 0; i < records.length; i++) {
     if (seen.has(records[i].id)) return false;
@@ -23,19 +23,21 @@ const itemEntries = {
   quantity: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(10)),
   quantityDone: v.pipe(v.number(), v.integer()),
 };
-const allOrNoneDone = (item: { quantity: number; quantityDone?: number }) =>
+/** An item's done count is all of its quantity or none (a missing one is none). */
+export const allOrNoneDone = <T extends { quantity: number; quantityDone?: number }>(item: T) =>
   item.quantityDone === undefined || item.quantityDone === doneCount(item.quantity, item.quantityDone);
 
 /** An item; earlier builds wrote some without their done count, which then counts as 0. */
 export const listItemSchema = v.pipe(
   v.strictObject({ ...itemEntries, quantityDone: v.optional(itemEntries.quantityDone) }),
-  v.check((item) => allOrNoneDone(item)),
+  v.check(allOrNoneDone),
 );
 /** An item as this build writes it, its done count written out: what a stored state takes as it is. */
-export const writtenItemSchema = v.pipe(
-  v.strictObject(itemEntries),
-  v.check((item) => allOrNoneDone(item)),
-);
+export const writtenItemSchema = v.pipe(v.strictObject(itemEntries), v.check(allOrNoneDone));
+
+/** The list under construction is saved under its own id: it must not take an existing list's. */
+export const currentListApart = <T extends { list: { id: string }[]; currentList: { id: string } | null }>(state: T) =>
+  !state.currentList || state.list.every((l) => l.id !== state.currentList?.id);
 
 export const categorySchema = v.strictObject({ id, title, emoji: text, items: v.array(listItemSchema) });
 
@@ -53,11 +55,7 @@ export const listStateFieldsSchema = v.strictObject({
   currentList: v.nullable(mainListSchema),
 });
 
-export const listStateSchema = v.pipe(
-  listStateFieldsSchema,
-  // The list under construction is saved under its own id: it must not take an existing list's.
-  v.check((state) => !state.currentList || state.list.every((l) => l.id !== state.currentList?.id)),
-);
+export const listStateSchema = v.pipe(listStateFieldsSchema, v.check(currentListApart));
 
 export const appStateSchema = v.strictObject({ theme: v.picklist(['light', 'dark']), firstTime: v.boolean() });
 

@@ -74,6 +74,47 @@ describe('a stored state is mended or dropped where it does not fit, and nothing
   });
 });
 
+describe('only the records on an issue’s path are rebuilt', () => {
+  it('keeps every other record, and the sections without issues, as the same objects', () => {
+    const state = intact();
+    const damaged = { ...state.listState.list[0].items[0].items[1], quantity: '4' };
+    state.listState.list[0].items[0].items[1] = damaged as never;
+    const { value, mended } = repairStoredSections(state, newId);
+    expect(mended).toEqual(['listState.list[0].items[0].items[1].quantity']);
+    const [list, other] = value.listState!.list;
+    expect(list.items[0].items[1]).toEqual({ title: 'leche', quantity: 4, quantityDone: 0 });
+    // Each record holding the damaged one is a new one; the rest are the stored ones.
+    expect(list).not.toBe(state.listState.list[0]);
+    expect(list.items[0]).not.toBe(state.listState.list[0].items[0]);
+    expect(list.items[0].items[0]).toBe(state.listState.list[0].items[0].items[0]);
+    expect(other).toBe(state.listState.list[1]);
+    for (const name of ['authState', 'appState', 'reminderState'] as const) expect(value[name]).toBe(state[name]);
+    expect(damaged.quantity).toBe('4');
+  });
+
+  it('gives the done counts an earlier build left out, unreported, beside a mend and inside records without issues', () => {
+    const state: any = intact();
+    delete state.listState.list[0].items[0].items[1].quantityDone;
+    state.listState.list[1].title = {};
+    const { value, mended } = repairStoredSections(state, newId);
+    expect(mended).toEqual(['listState.list[1].title']);
+    const [list, other] = value.listState!.list;
+    expect(list.items[0].items[1]).toStrictEqual({ title: 'leche', quantity: 1, quantityDone: 0 });
+    expect(list.items[0].items[0]).toBe(state.listState.list[0].items[0].items[0]);
+    expect(other.items[0]).toBe(state.listState.list[1].items[0]);
+    expect('quantityDone' in state.listState.list[0].items[0].items[1]).toBe(false);
+  });
+
+  it('mends several issues in one item, each once, in the order of its fields', () => {
+    const state: any = intact();
+    state.listState.list[0].items[0].items[0] = { b: 1, title: {}, quantity: '40', quantityDone: '40', a: 2 };
+    const { value, mended } = repairStoredSections(state, newId);
+    const at = 'listState.list[0].items[0].items[0]';
+    expect(mended).toEqual([`${at}.b`, `${at}.a`, `${at}.title`, `${at}.quantity`, `${at}.quantityDone`]);
+    expect(value.listState!.list[0].items[0].items[0]).toStrictEqual({ title: '', quantity: 10, quantityDone: 10 });
+  });
+});
+
 // Lists as they come back from storage: mostly sound, with now and then a field of the wrong kind,
 // a field missing or extra, a repeated id, a quantity or done count out of range, a foreign picture.
 const sometimes = <T>(sound: fc.Arbitrary<T>) =>
@@ -111,6 +152,47 @@ const storedList = storedRecord({
 const storedListState = storedRecord({
   list: sometimes(fc.array(sometimes(storedList), { maxLength: 3 })),
   currentList: fc.oneof(fc.constant(null), sometimes(storedList)),
+});
+
+const storedReminderState = storedRecord({
+  reminders: sometimes(
+    fc.array(
+      sometimes(
+        storedRecord({
+          id: storedId,
+          title: sometimes(fc.constantFrom('', 'Regar', 'x'.repeat(2001))),
+          date: sometimes(fc.constantFrom('Mon Dec 21 2026 09:00:00 GMT+0100', 'Invalid Date')),
+          freq: sometimes(fc.constantFrom('none', 'daily', 'every-second')),
+        }),
+      ),
+      { maxLength: 3 },
+    ),
+  ),
+});
+const storedSections = fc.record(
+  {
+    listState: sometimes(storedListState),
+    reminderState: sometimes(storedReminderState),
+    appState: sometimes(storedRecord({ theme: sometimes(fc.constantFrom('light', 'dark')), firstTime: fc.boolean() })),
+    authState: sometimes(storedRecord({ isLoggedIn: fc.boolean(), token: sometimes(fc.constant(null)) })),
+  },
+  { requiredKeys: [] },
+);
+
+describe('whatever was stored', () => {
+  it('comes back as sections that fit strictly, which a second repair leaves as they are', () => {
+    fc.assert(
+      fc.property(storedSections, (stored) => {
+        const { value } = repairStoredSections(stored, newId);
+        for (const [name, section] of Object.entries(value))
+          expect(checkStrict({ ...intact(), [name]: section })).toBe(true);
+        const again = repairStoredSections(value, newId);
+        expect(again).toEqual({ value, mended: [], dropped: [] });
+        for (const name of Object.keys(value) as (keyof StoredSections)[]) expect(again.value[name]).toBe(value[name]);
+      }),
+      { numRuns: 1500 },
+    );
+  });
 });
 
 const strictlyEqual = (a: unknown, b: unknown) => {
