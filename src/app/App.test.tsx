@@ -4,9 +4,18 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { notificationPermission } from '../platform/notificationPermission';
 import { notificationPresses } from '../platform/notificationPresses';
 import { pushMessages } from '../platform/push';
+import { reminderScheduler } from '../reminders/scheduler';
 import { App } from './App';
+import { schedulerStarted } from './startup';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../jest/fakeExpoNotifications').fakeExpoNotifications);
+
+// The app's start goes on after the test (the scheduler starts up to a second later): were it to
+// end after this file, it would run on torn-down modules and fail whatever test is running then.
+afterAll(async () => {
+  await schedulerStarted;
+  await reminderScheduler.idle();
+});
 
 describe('App', () => {
   it('checks the permission and sets up push messages on its first drawing, and renews the registration at every drawing', () => {

@@ -37,14 +37,19 @@ const firstScreen = new Promise<void>((done) => (firstScreenShown = done));
 /** Called once the first screen is drawn: what can wait for it starts a frame later. */
 export const firstScreenDrawn = () => firstScreenShown();
 const SCHEDULER_WAITS_AT_MOST_MS = 1000;
-void storeRestored
+/** Once the scheduler has started (what waits for the app's start can wait for this). */
+export const schedulerStarted = storeRestored
   .then(() => Promise.race([firstScreen, new Promise((done) => setTimeout(done, SCHEDULER_WAITS_AT_MOST_MS))]))
-  .then(() =>
-    inALaterFrame(() => {
-      startScheduler(() => ({
-        reminders: selectReminders(store.getState()),
-        notificationTitle: i18n.t('addReminderScreen.notificationTitle'),
-      }));
-    }),
+  .then(
+    () =>
+      new Promise<void>((started) =>
+        inALaterFrame(() => {
+          startScheduler(() => ({
+            reminders: selectReminders(store.getState()),
+            notificationTitle: i18n.t('addReminderScreen.notificationTitle'),
+          }));
+          started();
+        }),
+      ),
   );
 void registerBackgroundTopUp();
