@@ -76,9 +76,10 @@ const reminderSlice = createSlice({
     replaceReminders(state, { payload }: PayloadAction<RestoredReminders>) {
       state.reminders = payload.reminders.map(onlyFields);
     },
-    // Ids are kept: the caller renews those that clash with a reminder already here.
+    // Ids are kept: the caller renews those that clash with a reminder already here. One at a
+    // time: spread into one call, a large backup's reminders are more arguments than a call takes.
     restoreReminders(state, { payload }: PayloadAction<RestoredReminders>) {
-      state.reminders.push(...payload.reminders.map(onlyFields));
+      for (const reminder of payload.reminders) state.reminders.push(onlyFields(reminder));
     },
   },
 });
