@@ -37,19 +37,19 @@ const firstScreen = new Promise<void>((done) => (firstScreenShown = done));
 /** Called once the first screen is drawn: what can wait for it starts a frame later. */
 export const firstScreenDrawn = () => firstScreenShown();
 const SCHEDULER_WAITS_AT_MOST_MS = 1000;
-/** Once the scheduler has started (what waits for the app's start can wait for this). */
-export const schedulerStarted = storeRestored
+let schedulerRunning: () => void = () => undefined;
+/** Once the scheduler has started (what must outlast the app's start can wait for this). */
+export const schedulerStarted = new Promise<void>((done) => (schedulerRunning = done));
+// A statement of its own: the web build drops an export no module imports, initialiser and all.
+void storeRestored
   .then(() => Promise.race([firstScreen, new Promise((done) => setTimeout(done, SCHEDULER_WAITS_AT_MOST_MS))]))
-  .then(
-    () =>
-      new Promise<void>((started) =>
-        inALaterFrame(() => {
-          startScheduler(() => ({
-            reminders: selectReminders(store.getState()),
-            notificationTitle: i18n.t('addReminderScreen.notificationTitle'),
-          }));
-          started();
-        }),
-      ),
+  .then(() =>
+    inALaterFrame(() => {
+      startScheduler(() => ({
+        reminders: selectReminders(store.getState()),
+        notificationTitle: i18n.t('addReminderScreen.notificationTitle'),
+      }));
+      schedulerRunning();
+    }),
   );
 void registerBackgroundTopUp();
