@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { SUGGESTIONS_SHOWN } from './itemSuggestions';
-import { SUGGESTION_ROW, SuggestionRow } from './SuggestionRow';
+import { useColors } from '../ui/useColors';
+import { SUGGESTION_ROW, suggestionLook, SuggestionRow } from './SuggestionRow';
 import { useItemSuggestions } from './useItemSuggestions';
 
 type Props = {
@@ -23,6 +24,7 @@ const SLOTS = Array.from({ length: SUGGESTIONS_SHOWN }, (_, slot) => slot);
  */
 export function ItemSuggestions({ query, onPick, onAdd }: Props) {
   const { t } = useTranslation();
+  const look = suggestionLook(useColors());
   const suggestions = useItemSuggestions(query);
   const shown = query.trim() !== '';
   return (
@@ -32,15 +34,20 @@ export function ItemSuggestions({ query, onPick, onAdd }: Props) {
       testID="item-suggestions"
       style={shown ? styles.room : styles.hidden}
     >
-      {SLOTS.map((slot) => (
-        <SuggestionRow
-          key={slot}
-          title={suggestions[slot]?.title}
-          quantity={suggestions[slot]?.quantity ?? 1}
-          onPick={onPick}
-          onAdd={onAdd}
-        />
-      ))}
+      {SLOTS.map((slot) => {
+        const suggestion = suggestions[slot];
+        return (
+          <SuggestionRow
+            key={slot}
+            title={suggestion?.title}
+            quantity={suggestion?.quantity ?? 1}
+            addLabel={suggestion ? t('addItemModal.addSuggestion', suggestion) : ''}
+            look={look}
+            onPick={onPick}
+            onAdd={onAdd}
+          />
+        );
+      })}
     </View>
   );
 }
