@@ -37,11 +37,7 @@ export function ordered<T extends Y.Map<unknown>>(map: Y.Map<T>): [string, T][] 
 /** A mark with the device that made it. */
 export type KeyedMark = { key: string; mark: Mark };
 
-/** Whether `a` outweighs `b`: the higher clock, ties broken by the device's key. */
-export const outweighs = (a: KeyedMark, b: KeyedMark | null) =>
-  !b || a.mark.at > b.mark.at || (a.mark.at === b.mark.at && a.key > b.key);
-
-/** The latest mark of an item. */
+/** The latest mark of an item: the highest clock, ties broken by the device's key. */
 export function latestMarkOf(item: Y.Map<unknown>): KeyedMark | null {
   const marks = item.get('marks');
   if (!(marks instanceof Y.Map)) return null;
@@ -49,8 +45,7 @@ export function latestMarkOf(item: Y.Map<unknown>): KeyedMark | null {
   for (const [key, value] of marks.entries() as IterableIterator<[string, unknown]>) {
     const mark = value as Mark;
     if (typeof mark?.at !== 'number') continue;
-    const keyed = { key, mark };
-    if (outweighs(keyed, best)) best = keyed;
+    if (!best || mark.at > best.mark.at || (mark.at === best.mark.at && key > best.key)) best = { key, mark };
   }
   return best;
 }

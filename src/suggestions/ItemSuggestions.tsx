@@ -41,7 +41,11 @@ export function ItemSuggestions({ query, onPick, onAdd }: Props) {
             key={slot}
             title={suggestion?.title}
             quantity={suggestion?.quantity ?? 1}
-            addLabel={suggestion ? t('addItemModal.addSuggestion', suggestion) : ''}
+            addLabel={
+              suggestion
+                ? t('addItemModal.addSuggestion', { quantity: suggestion.quantity, title: suggestion.title })
+                : ''
+            }
             look={look}
             onPick={onPick}
             onAdd={onAdd}
