@@ -5,6 +5,7 @@
 //   --app-dir / --floor-dir   measure exports already made instead of exporting
 //   --only start,dragToTop    only these figures (while working on one)
 //   --cpu 1,4   the CPU slowdowns the cold starts are measured at (default 1,4; the check: 1)
+//   --rounds N  rounds of cold starts (the slowed CPU's figures are noisy: more rounds steady them)
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
@@ -30,6 +31,7 @@ const { values: args } = parseArgs({
     // Only these figures: "start" for the cold starts with the floor, or scenario keys.
     only: { type: 'string' },
     cpu: { type: 'string' },
+    rounds: { type: 'string' },
   },
 });
 const quick = args.quick || args.check;
@@ -145,7 +147,7 @@ async function start(side, store, record, cpu = 1) {
 const CHECK_COLD_EMPTY = 1.45;
 
 // More rounds than --quick: the check's medians must hold still on a loaded machine.
-const rounds = args.check ? 9 : quick ? 4 : 10;
+const rounds = args.rounds ? Number(args.rounds) : args.check ? 9 : quick ? 4 : 10;
 const wanted = (key) => !args.only || args.only.split(',').includes(key);
 try {
   console.log(`measuring: ${rounds} rounds, ABBA, after one discarded warm-up…`);

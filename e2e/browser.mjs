@@ -86,6 +86,8 @@ export async function openPage(
     locale = 'es-ES',
     touch = false,
     clock,
+    // Set-up of the context before the app loads (routes that hold back some of its code).
+    beforeLoad,
   } = {},
 ) {
   const context = await app.browser.newContext({
@@ -109,6 +111,7 @@ export async function openPage(
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   if (clock) await page.clock.install(clock === true ? {} : { time: clock });
+  await beforeLoad?.(context);
   await page.goto(app.url + path);
   return { page, context, errors };
 }

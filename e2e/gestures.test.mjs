@@ -58,6 +58,7 @@ const kinds = {
     opened: async (page) => page.getByTestId('details-back').isVisible(),
     swipes: true,
     drags: true,
+    dragsOnceMovable: (page) => page.getByTestId('list-actions-l-0').waitFor({ state: 'attached' }),
   },
   section: {
     path: 'lists/l-0',
@@ -184,6 +185,9 @@ async function runCell({ kind, input, move, wait }) {
   try {
     const row = k.row(page);
     await row.waitFor();
+    // In the browser the cards can be dragged once the list that reorders has come, a moment after
+    // they show; a hold before that is a press held (firstDrawing.test.mjs).
+    if (k.dragsOnceMovable && move === 'longDrag') await k.dragsOnceMovable(page);
     if (wait) await page.waitForTimeout(wait);
     const rowBox = await boxOf(row);
     const firstBox = await boxOf(k.first(page));

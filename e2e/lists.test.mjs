@@ -150,7 +150,8 @@ describe('lists by hand', () => {
     const lists = Array.from({ length: 120 }, (_, i) => list(`l-${i}`, `Lista ${i}`));
     const { page, context, errors } = await openPage(app, { storage: seededRoot({ lists }) });
     const firstCard = page.getByTestId('list-card-l-0');
-    await firstCard.waitFor();
+    // The list that can reorder comes a moment after the first drawing of the cards, in its place.
+    await page.getByTestId('list-actions-l-0').waitFor({ state: 'attached' });
     const scroller = await firstCard.evaluateHandle((element) => {
       for (let node = element.parentElement; node; node = node.parentElement)
         if (getComputedStyle(node).overflowY === 'auto' && node.scrollHeight > node.clientHeight) return node;

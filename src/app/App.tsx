@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { AppState, Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -11,6 +10,7 @@ import { Navigation } from '../navigation/Navigation';
 import { AlertHost } from '../ui/AlertHost';
 import { UndoBar } from '../ui/UndoBar';
 import { AppColumn } from '../ui/AppColumn';
+import { GestureRoot } from '../ui/GestureRoot';
 import { appLifecycle } from '../platform/appLifecycle';
 import { useFontsSettled } from '../platform/fontLoading';
 import { notificationPermission } from '../platform/notificationPermission';
@@ -75,7 +75,7 @@ export function App() {
   const fontsSettled = useFontsSettled(fontsToLoad);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={firstMetrics}>
         <Provider store={store}>
           <RestoreGate ready={appReady}>
@@ -97,7 +97,7 @@ export function App() {
           </RestoreGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

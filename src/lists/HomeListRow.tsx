@@ -1,7 +1,6 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
 import { useAppDispatch } from '../state/hooks';
@@ -21,19 +20,35 @@ type Props = {
   activeSelect: boolean;
   selectedLists: readonly string[];
   adListToSelected: (id: string) => void;
+  /** Starts the card's drag (a long press), where the list can reorder. */
+  drag?: () => void;
+  /** The card is being dragged. */
+  isActive: boolean;
+  /** Drawn for a moment only, in a list that cannot move it yet: without swipe actions. */
+  bare?: boolean;
+  /** Swiped in that moment: its actions open as soon as they can. */
+  swipedEarly?: boolean;
+  onEarlySwipe?: (id: string) => void;
 };
 
 /**
  * A list card in its swipeable, draggable row. Its first drawing is the card alone, without its
  * picture; the rest comes a frame or more later (a fling mounts rows by the dozen).
  */
-export const HomeListRow = memo(function HomeListRow({ list, activeSelect, ...selection }: Props) {
+export const HomeListRow = memo(function HomeListRow({
+  list,
+  activeSelect,
+  drag,
+  isActive,
+  bare,
+  swipedEarly,
+  onEarlySwipe,
+  ...selection
+}: Props) {
   const { t } = useTranslation();
   const { width } = useColumnSize();
   const dispatch = useAppDispatch();
   const deleteWithUndo = useDeleteWithUndo();
-  const drag = useReorderableDrag();
-  const isActive = useIsActive();
   const palette = useColors();
   const cardStyle = useCardStyle(activeSelect, isActive);
   const checkbox = activeSelect ? <ListCheckbox list={list} {...selection} /> : null;
@@ -53,6 +68,9 @@ export const HomeListRow = memo(function HomeListRow({ list, activeSelect, ...se
     <View style={styles.row}>
       <SwipeRow
         later
+        bare={bare}
+        swipedEarly={swipedEarly}
+        onEarlySwipe={onEarlySwipe ? () => onEarlySwipe(list.id) : undefined}
         keepEdge
         firstDrawing={<ListCardFace list={list} activeSelect={activeSelect} noPicture />}
         actions={[

@@ -1,44 +1,33 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import ReorderableList, { reorderItems, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { navigateTo } from '../routes/navigateTo';
-import { useAppDispatch } from '../state/hooks';
-import { changeMainList, removeMainList } from '../state/listState';
-import type { MainList } from '../state/records';
+import { removeMainList } from '../state/listState';
 import { undoForLists } from '../state/undo';
 import { Container } from '../ui/Container';
 import { Entypo, MaterialIcons } from '../ui/icons';
 import { ReorderArea } from '../ui/ReorderArea';
-import { ReorderPan, reorderPanGesture } from '../ui/reorderGesture';
 import { selectionDeleteRed } from '../ui/fixedColors';
 import { Text } from '../ui/Text';
 import { ThemeButtom } from '../ui/ThemeButtom';
 import { useColors } from '../ui/useColors';
 import { useDeleteWithUndo } from '../ui/useDeleteWithUndo';
-import { useEdgeAutoscroll } from '../ui/useEdgeAutoscroll';
-import { HomeListRow } from './HomeListRow';
+import { HomeCards } from './HomeCards';
 import { useColumnSize } from '../ui/columnSize';
 import { HomeSearch } from './HomeSearch';
 import { useListsWhileShown } from './useListsWhileShown';
-
-const keyOf = (list: MainList) => list.id;
-// A card with its margins (RenderList): the first drawing holds only the cards that show.
-const CARD_ROW = 132;
 
 /** With more lists than this the search field is always shown; with fewer, behind a button. */
 export const SEARCH_ALWAYS_FROM = 6;
 
 export function HomeScreen() {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const palette = useColors();
   const { height } = useColumnSize();
   const lists = useListsWhileShown();
   const deleteWithUndo = useDeleteWithUndo();
   const [activeSelect, setActiveSelect] = useState(false);
-  const panGesture = useMemo(() => reorderPanGesture(), []);
   const [selectedLists, setSelectedLists] = useState<readonly string[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
   const searchShown = searchOpen || lists.length >= SEARCH_ALWAYS_FROM;
@@ -64,43 +53,16 @@ export function HomeScreen() {
       },
     });
 
-  const onReorder = ({ from, to }: ReorderableListReorderEvent) =>
-    dispatch(changeMainList({ items: reorderItems([...lists], from, to) }));
-
   const count = selectedLists.length;
-  const extraData = useMemo(() => [activeSelect, selectedLists], [activeSelect, selectedLists]);
   const cardsHeight = height * (activeSelect ? 0.7 : 0.8);
-  const autoscroll = useEdgeAutoscroll(panGesture, cardsHeight);
-  const renderCard = useCallback(
-    ({ item }: { item: MainList }) => (
-      <HomeListRow
-        list={item}
-        activeSelect={activeSelect}
-        selectedLists={selectedLists}
-        adListToSelected={adListToSelected}
-      />
-    ),
-    [activeSelect, selectedLists, adListToSelected],
-  );
-
   const cards = (
-    <ReorderPan.Provider value={panGesture}>
-      <ReorderableList
-        data={lists}
-        keyExtractor={keyOf}
-        onReorder={onReorder}
-        shouldUpdateActiveItem
-        panGesture={panGesture}
-        {...autoscroll}
-        // A few screens of cards, not twenty: hiding them for a search then touches little.
-        windowSize={5}
-        initialNumToRender={Math.ceil(cardsHeight / CARD_ROW)}
-        showsVerticalScrollIndicator={false}
-        extraData={extraData}
-        contentContainerStyle={styles.cards}
-        renderItem={renderCard}
-      />
-    </ReorderPan.Provider>
+    <HomeCards
+      lists={lists}
+      height={cardsHeight}
+      activeSelect={activeSelect}
+      selectedLists={selectedLists}
+      adListToSelected={adListToSelected}
+    />
   );
 
   return (
@@ -206,5 +168,4 @@ const styles = StyleSheet.create({
   },
   empty: { padding: 30, alignItems: 'center' },
   fill: { flex: 1 },
-  cards: { paddingBottom: 200 },
 });

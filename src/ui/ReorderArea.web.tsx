@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { ReorderAreaProps } from './reorderAreaProps';
-import { DRAG_HOLD_MS } from './reorderGesture';
+import { DRAG_HOLD_MS } from './pressTimes';
 
 // A finger that moves further than this before the hold is over is scrolling or swiping.
 const STILL = 10;

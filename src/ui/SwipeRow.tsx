@@ -1,69 +1,32 @@
-import { memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { memo, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useLaterModule } from './laterModule';
 import { inALaterFrame } from './oneAFrame';
-import { LONG_PRESS_MS, ReorderPan } from './reorderGesture';
-import { RowPress, type RowPressProps } from './RowPress';
-import { SwipeAction } from './SwipeAction';
-import { SwipeActions } from './SwipeActions';
-import { SwipeRowKeys } from './SwipeRowKeys';
+import { LONG_PRESS_MS } from './pressTimes';
+import { RowPress } from './RowPress';
+import { swipeLayers } from './swipeLayers';
+import type { SwipeRowProps } from './swipeRowParts';
 import { PRESS_SLOP } from './usePressIfStill';
 
-/** A swipe that starts this close to a row's left edge is left to the system's back gesture. */
-export const SWIPE_EDGE_ZONE = 60;
-/**
- * How far a released swipe must have come to open the row. The library's default, half the buttons'
- * width, left a quick flick on a row of four buttons to its measured speed, and so to chance.
- */
-export const SWIPE_OPEN_DISTANCE = 60;
-
-export type SwipeRowAction = {
-  label: string;
-  color: string;
-  onPress: () => void;
-  /** The row closes before the action runs; otherwise it stays open (after a cancelled delete, say). */
-  closesRow?: boolean;
-};
-
-type Props = Omit<RowPressProps, 'onPress' | 'children' | 'keys'> & {
-  actions: readonly SwipeRowAction[];
-  actionSize: { width: number; height: number };
-  actionsTestID?: string;
-  /** A press: a tap that moved less than the slop while no swipe or drag began. */
-  onPress?: () => void;
-  /** A long press, at once when the hold is over (a drag's start). */
-  onLongPress?: () => void;
-  /** No press nor long press (the row is being dragged). */
-  pressDisabled?: boolean;
-  /** The left edge is left to the system's back gesture. */
-  keepEdge?: boolean;
-  /**
-   * The row in a long list: drawn first as `firstDrawing` (or its content) alone, with the swipe and
-   * press layers a frame or more later, one row a frame, so a fling that mounts rows by the dozen has
-   * no long task.
-   */
-  later?: boolean;
-  /** The content of that first drawing, when lighter than the row's. */
-  firstDrawing?: ReactNode;
-  contentStyle?: StyleProp<ViewStyle>;
-  /** Drawn before the pressed content, inside the swiped row (a selection checkbox). */
-  leading?: ReactNode;
-  /** Drawn after it, with presses of its own (an add button). */
-  trailing?: ReactNode;
-  /** The swiped line: what covers the buttons while the row is closed. */
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+export { SWIPE_EDGE_ZONE, SWIPE_OPEN_DISTANCE, type SwipeRowAction } from './swipeRowParts';
 
 /**
  * Every swipeable row of the app: its content pressed by a tap, held for a drag, swiped towards the
  * start for its buttons, and opened from the keyboard (Delete, the context-menu key, Shift+F10).
  */
-export const SwipeRow = memo(function SwipeRow({ later = false, firstDrawing, ...props }: Props) {
+export const SwipeRow = memo(function SwipeRow({
+  later = false,
+  bare = false,
+  swipedEarly = false,
+  onEarlySwipe,
+  firstDrawing,
+  ...props
+}: SwipeRowProps) {
   const [armed, setArmed] = useState(!later);
-  const [openAtOnce, setOpenAtOnce] = useState(false);
+  const [openAtOnce, setOpenAtOnce] = useState(swipedEarly);
+  // In the browser the layers' code comes after the first screen; till then the row is as unarmed.
+  const Layers = useLaterModule(swipeLayers);
   useEffect(() => (armed ? undefined : inALaterFrame(() => setArmed(true))), [armed]);
   // A finger quicker than the layers: the row takes them at once, and what that touch turns out to
   // be is done for it (the layers never saw it begin).
@@ -73,10 +36,13 @@ export const SwipeRow = memo(function SwipeRow({ later = false, firstDrawing, ..
     followEarlyTouch(event.nativeEvent, {
       press: () => (pressDisabled ? undefined : onPress?.()),
       hold: () => (pressDisabled ? undefined : onLongPress?.()),
-      swipe: () => setOpenAtOnce(true),
+      swipe: () => {
+        setOpenAtOnce(true);
+        onEarlySwipe?.();
+      },
     });
   };
-  if (armed) return <ArmedRow {...props} openAtOnce={openAtOnce} />;
+  if (armed && Layers && !bare) return <Layers {...props} openAtOnce={openAtOnce} />;
   const {
     actions,
     actionSize,
@@ -99,7 +65,7 @@ export const SwipeRow = memo(function SwipeRow({ later = false, firstDrawing, ..
         {...pressProps}
         onPointerDown={early}
         onPress={pressDisabled ? undefined : onPress}
-        style={contentStyle}
+        style={[contentStyle, panY]}
       >
         {firstDrawing ?? children}
       </RowPress>
@@ -149,88 +115,6 @@ function followEarlyTouch(
   window.addEventListener('pointercancel', up, true);
 }
 
-function ArmedRow({
-  actions,
-  actionSize,
-  actionsTestID,
-  onPress,
-  onLongPress,
-  pressDisabled = false,
-  keepEdge = false,
-  contentStyle,
-  leading,
-  trailing,
-  style,
-  openAtOnce,
-  children,
-  ...pressProps
-}: Omit<Props, 'later' | 'firstDrawing'> & { openAtOnce: boolean }) {
-  const swipeable = useRef<SwipeableMethods>(null);
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (openAtOnce) swipeable.current?.openRight();
-  }, [openAtOnce]);
-
-  const hasLongPress = onLongPress !== undefined;
-  const reorderPan = useContext(ReorderPan);
-  const { tap, press } = useMemo(() => {
-    const tap = Gesture.Tap()
-      .enabled(!pressDisabled)
-      .maxDistance(PRESS_SLOP)
-      // Held longer, it is the long press's, or nothing where the row has none.
-      .maxDuration(hasLongPress ? LONG_PRESS_MS : 60_000)
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) onPress?.();
-      });
-    if (pressProps.testID) tap.withTestId(`${pressProps.testID}-tap`);
-    const longPress = Gesture.LongPress()
-      .enabled(!pressDisabled)
-      .minDuration(LONG_PRESS_MS)
-      .maxDistance(PRESS_SLOP)
-      .runOnJS(true)
-      .onStart(() => onLongPress?.());
-    if (reorderPan) longPress.simultaneousWithExternalGesture(reorderPan);
-    return { tap, press: hasLongPress ? Gesture.Exclusive(longPress, tap) : tap };
-  }, [hasLongPress, pressDisabled, onPress, onLongPress, reorderPan, pressProps.testID]);
-
-  const run = (action: SwipeRowAction) => () => {
-    if (action.closesRow) swipeable.current?.close();
-    action.onPress();
-  };
-
-  return (
-    <SwipeRowKeys row={swipeable} open={open}>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        hitSlop={keepEdge ? { left: -SWIPE_EDGE_ZONE } : undefined}
-        overshootRight={false}
-        rightThreshold={SWIPE_OPEN_DISTANCE}
-        // A tap waits for the swipe to fail: a touch that has begun a swipe never presses. The long
-        // press waits for nothing, so a hold starts a drag at once; a swipe cancels a hold not yet over.
-        blocksExternalGesture={tap}
-        onSwipeableWillOpen={() => setOpen(true)}
-        onSwipeableWillClose={() => setOpen(false)}
-        renderRightActions={() => (
-          <SwipeActions open={open} testID={actionsTestID}>
-            {actions.map((action) => (
-              <SwipeAction key={action.label} {...action} {...actionSize} onPress={run(action)} />
-            ))}
-          </SwipeActions>
-        )}
-      >
-        <View style={[styles.line, style]}>
-          {leading}
-          <GestureDetector gesture={press} touchAction="pan-y">
-            <RowPress {...pressProps} keys={false} onPress={pressDisabled ? undefined : onPress} style={contentStyle}>
-              {children}
-            </RowPress>
-          </GestureDetector>
-          {trailing}
-        </View>
-      </ReanimatedSwipeable>
-    </SwipeRowKeys>
-  );
-}
-
 const styles = StyleSheet.create({ line: { flexDirection: 'row', alignItems: 'center', gap: 8 } });
+// A finger's sideways move stays with the row, as on its layers: the browser takes only the scroll.
+const panY = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
