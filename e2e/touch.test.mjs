@@ -129,6 +129,9 @@ describe('touch', () => {
     );
     await page.reload();
     await page.getByText('Delta').waitFor();
+    // Read once the movable list has taken the cards over and its last row has its layers: a card
+    // redrawn in that moment has no box, and would be missing from the order.
+    await page.getByTestId('list-actions-l-a').waitFor({ state: 'attached' });
     assert.deepEqual(await drawnOrder(page, 'list-card-'), ['l-d', 'l-b', 'l-c', 'l-a']);
     assert.deepEqual(
       (await readRoot(page)).listState.list.map((l) => l.id),
